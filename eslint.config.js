@@ -1,0 +1,69 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+// Libraries that only src/platform may import: everything else goes through our wrappers.
+const platformLibraries = [
+  '@react-native-async-storage/async-storage',
+  'idb-keyval',
+  'expo-font',
+  'expo-constants',
+  'expo-linking',
+  'expo-status-bar',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-video',
+  'expo-notifications',
+  'expo-image-picker',
+  'expo-camera',
+  'expo-contacts',
+  'socket.io-client',
+];
+
+const secretName = '/^(token|password|secret|tkn|jwt)$/i';
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'data/*', 'test-results/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/no-cycle': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
+          message: 'Never log a token, password or secret.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secretName}]`,
+          message: 'Never log a token, password or secret.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformLibraries.map((name) => ({
+            name,
+            message: 'Platform libraries are reached only through src/platform.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/net/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
