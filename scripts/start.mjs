@@ -44,7 +44,7 @@ if (!existsSync(built) || Math.max(...sources) > statSync(built).mtimeMs) {
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...env, VANDU_WEB_ROOT: process.env.VANDU_WEB_ROOT ?? path.join(root, 'dist') },
+  env,
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

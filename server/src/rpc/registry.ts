@@ -1,0 +1,77 @@
+import type { ErrorCode, MethodName, RequestOf, ResultOf } from '../../../src/net/contract';
+import { METHOD_NAMES, PUBLIC_METHODS } from '../../../src/net/contract';
+import type { Logger } from '../log';
+import { isServiceError, ServiceError } from './errors';
+import type { Payload } from './payload';
+import { isRecord } from './payload';
+
+/** Who is calling; `userId` is set only when the call carried a valid session. */
+export interface Call {
+  userId: string | null;
+}
+
+export interface MethodHandler<M extends MethodName> {
+  /** Checks the payload from the network and turns it into the method's request. */
+  parse(payload: Payload): RequestOf<M>;
+  handle(call: Call, request: RequestOf<M>): ResultOf<M> | Promise<ResultOf<M>>;
+}
+
+export interface Answer {
+  err: { code: ErrorCode } | null;
+  res: unknown;
+}
+
+type Runner = (call: Call, payload: Payload) => Promise<unknown>;
+
+const catalogue: ReadonlySet<string> = new Set(METHOD_NAMES);
+const publicMethods: ReadonlySet<string> = new Set(PUBLIC_METHODS);
+
+export function isPublicMethod(method: string): boolean {
+  return publicMethods.has(method);
+}
+
+/** The user a handler acts for; the registry has already refused calls without a session. */
+export function signedIn(call: Call): string {
+  if (call.userId === null) throw new ServiceError('UNAUTHORIZED');
+  return call.userId;
+}
+
+/** One table of methods behind both transports. */
+export class MethodRegistry {
+  private readonly runners = new Map<string, Runner>();
+  private readonly log: Logger;
+
+  constructor(log: Logger) {
+    this.log = log;
+  }
+
+  register<M extends MethodName>(method: M, handler: MethodHandler<M>): void {
+    if (this.runners.has(method)) throw new Error(`Method ${method} is registered twice`);
+    this.runners.set(method, async (call, payload) => handler.handle(call, handler.parse(payload)));
+  }
+
+  has(method: string): boolean {
+    return this.runners.has(method);
+  }
+
+  /** Runs one call; never throws, every failure becomes an error record. */
+  async dispatch(call: Call, method: unknown, payload: unknown): Promise<Answer> {
+    if (typeof method !== 'string' || method.length === 0 || method.length > 100) return failure('INVALID');
+    if (!publicMethods.has(method) && call.userId === null) return failure('UNAUTHORIZED');
+    const runner = this.runners.get(method);
+    if (!catalogue.has(method) || runner === undefined) return failure('UNKNOWN_METHOD');
+    if (!isRecord(payload)) return failure('INVALID');
+    try {
+      const res = await runner(call, payload);
+      return { err: null, res: res ?? {} };
+    } catch (error) {
+      if (isServiceError(error)) return failure(error.code);
+      this.log.error(`Method ${method} failed`, error);
+      return failure('INTERNAL');
+    }
+  }
+}
+
+function failure(code: ErrorCode): Answer {
+  return { err: { code }, res: null };
+}

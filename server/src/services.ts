@@ -1,0 +1,27 @@
+import type { Database } from 'better-sqlite3';
+
+import type { SmsCodes } from './auth/smsCodes';
+import type { SmsGateway } from './auth/smsGateway';
+import type { SmsOutbox } from './auth/outbox';
+import type { TokenService } from './auth/tokens';
+import type { Logger } from './log';
+import type { MediaStore } from './media/mediaStore';
+import type { EventHub } from './push/eventHub';
+import type { RecordLinks } from './users/userRecords';
+import type { UserStore } from './users/userStore';
+
+/** What the method modules share; each module takes the part it needs. */
+export interface Services {
+  db: Database;
+  now: () => number;
+  log: Logger;
+  hub: EventHub;
+  users: UserStore;
+  links: RecordLinks;
+  tokens: TokenService;
+  codes: SmsCodes;
+  sms: SmsGateway;
+  outbox: SmsOutbox;
+  media: MediaStore;
+  pictureLimitBytes: number;
+}

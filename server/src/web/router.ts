@@ -1,0 +1,95 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { HTTP_PATH } from '../../../src/net/contract';
+import type { SmsOutbox } from '../auth/outbox';
+import type { Logger } from '../log';
+import type { MediaStore } from '../media/mediaStore';
+import type { HttpTransportDeps } from '../rpc/httpTransport';
+import { handleHttpCall } from '../rpc/httpTransport';
+import { serveMedia } from './mediaFiles';
+import { servePage } from './pages';
+import { sendJson, sendText } from './responses';
+import { serveWebBuild } from './staticFiles';
+
+export interface RouterDeps extends HttpTransportDeps {
+  webRoot: string;
+  media: MediaStore;
+  outbox: SmsOutbox;
+  devOutbox: boolean;
+  log: Logger;
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+function decodePath(url: string): string | null {
+  const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
+/** Every plain HTTP request; Socket.IO takes its own path before this sees it. */
+export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, res: ServerResponse) => void {
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    const path = decodePath(url);
+    const method = req.method ?? 'GET';
+    if (path === null || !path.startsWith('/')) {
+      sendText(res, 400, 'Bad request');
+      return;
+    }
+
+    if (path === HTTP_PATH) {
+      // The session is in the body, never in cookies, so any origin may call.
+      for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+      if (method === 'OPTIONS') {
+        res.writeHead(204).end();
+      } else if (method === 'POST') {
+        await handleHttpCall(req, res, deps);
+      } else {
+        res.setHeader('Allow', 'POST, OPTIONS');
+        sendJson(res, 405, { err: { code: 'INVALID' }, res: null });
+      }
+      return;
+    }
+    if (path.startsWith('/api/')) {
+      sendJson(res, 404, { err: { code: 'NOT_FOUND' }, res: null });
+      return;
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    const headOnly = method === 'HEAD';
+
+    if (path.startsWith('/media/')) {
+      await serveMedia(res, deps.media, path.slice('/media/'.length), headOnly);
+    } else if (path.startsWith('/pages/')) {
+      servePage(res, path.slice('/pages/'.length), headOnly);
+    } else if (path === '/dev/sms' && deps.devOutbox) {
+      const phone = new URLSearchParams(url.split('?')[1] ?? '').get('phone') ?? '';
+      const sent = deps.outbox.last(phone);
+      if (sent === undefined) sendJson(res, 404, { error: 'No SMS was sent to this number' });
+      else sendJson(res, 200, sent);
+    } else {
+      await serveWebBuild(res, deps.webRoot, path, headOnly);
+    }
+  }
+
+  return (req, res) => {
+    route(req, res).catch((error: unknown) => {
+      deps.log.error(`Request ${req.method ?? ''} failed`, error);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  };
+}
