@@ -19,6 +19,9 @@ const ignore = transformIgnorePatterns.map((p) =>
   p.startsWith('/node_modules/(?!(') ? p.replace('(?!(', `(?!(${esmAllowed.join('|')}|`) : p,
 );
 
+// Font files are assets to the bundler; Jest gets their file name, like for images.
+const assetTransform = { '\\.(woff2|ttf)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
+
 const common = {
   transformIgnorePatterns: ignore,
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
@@ -31,6 +34,7 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
+      transform: { ...assetTransform, ...require('jest-expo/android/jest-preset').transform },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
@@ -38,6 +42,7 @@ module.exports = {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: { ...assetTransform, ...require('jest-expo/web/jest-preset').transform },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       moduleNameMapper: {
         '^react-native$': 'react-native-web',

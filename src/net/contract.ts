@@ -32,7 +32,9 @@ export interface ServiceError {
 export type CallFailure = ServiceError | 'NETWORK' | 'UNKNOWN';
 
 export function isServiceError(value: unknown): value is ServiceError {
-  return typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'string';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'string'
+  );
 }
 
 // ---- records ----

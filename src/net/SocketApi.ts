@@ -1,0 +1,189 @@
+import { io } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+
+import { userAgent } from '../platform/userAgent';
+import { PROTOCOL_LAYER, PUSH_EVENT, REQUEST_EVENT, SOCKET_PATH } from './contract';
+import type { MethodName } from './contract';
+import { Emitter } from './emitter';
+import { buildMethods } from './methods';
+import { toPushedRecord } from './pushedEvent';
+import type {
+  Methods,
+  NetworkFailure,
+  Transport,
+  TransportEventMap,
+  TransportEventName,
+  TransportListener,
+} from './types';
+
+type Ack = (err: unknown, res: unknown) => void;
+
+interface ServerToClient {
+  [PUSH_EVENT]: (name: unknown, payload: unknown) => void;
+}
+
+interface ClientToServer {
+  [REQUEST_EVENT]: (name: string, payload: unknown, ack: Ack) => void;
+}
+
+type ServiceSocket = Socket<ServerToClient, ClientToServer>;
+
+interface PendingCall {
+  resolve: (value: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+interface Connection {
+  readonly socket: ServiceSocket;
+  readonly detach: () => void;
+}
+
+type ClientOptions = Partial<ManagerOptions & SocketOptions>;
+
+export interface SocketApiOptions {
+  /** Socket.IO client settings beyond the fixed ones, such as reconnection delays. */
+  readonly socketOptions?: ClientOptions;
+  /** Opens the client socket; Socket.IO's `io` unless a test wants to hold the live socket. */
+  readonly openSocket?: (url: string, options: ClientOptions) => Socket;
+}
+
+const USER_AGENT = 'Deva';
+
+// Ids are counted for the whole process, across instances and reconnections.
+let requestCounter = 0;
+let userAgentSet = false;
+
+function networkFailure(): NetworkFailure {
+  return { code: 'NETWORK' };
+}
+
+function emptySendBuffer(socket: ServiceSocket): void {
+  socket.sendBuffer.length = 0;
+}
+
+/**
+ * RPC over one Socket.IO connection, which also carries the service's pushed events.
+ * The connection opens at the first `setToken` and is replaced at every later one.
+ */
+export class SocketApi implements Transport {
+  readonly methods: Methods;
+
+  private readonly baseUrl: string;
+  private readonly options: SocketApiOptions;
+  private readonly pending = new Map<string, PendingCall>();
+  private readonly events = new Emitter<TransportEventMap>();
+  private token: string | null = null;
+  private connection: Connection | null = null;
+
+  constructor(baseUrl: string, options: SocketApiOptions = {}) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.options = options;
+    this.methods = buildMethods((name, req) => this.call(name, req));
+  }
+
+  setToken(token: string | null): void {
+    this.token = token;
+    this.dropConnection();
+    this.connection = this.open();
+  }
+
+  /** Closes the connection for good (until the next `setToken`), rejecting waiting calls. */
+  close(): void {
+    this.dropConnection();
+  }
+
+  /** Ids of the calls still waiting for an answer, oldest first. */
+  get pendingIds(): readonly string[] {
+    return [...this.pending.keys()];
+  }
+
+  addListener<K extends TransportEventName>(name: K, listener: TransportListener<K>): void {
+    this.events.on(name, listener);
+  }
+
+  removeListener<K extends TransportEventName>(name: K, listener: TransportListener<K>): void {
+    this.events.off(name, listener);
+  }
+
+  private call(name: MethodName, req: unknown): Promise<unknown> {
+    const connection = this.connection;
+    // Start-up hands over the token before anything calls; until then there is nowhere to send.
+    if (connection === null) return Promise.reject(networkFailure());
+    requestCounter += 1;
+    const id = String(requestCounter);
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      connection.socket.emit(REQUEST_EVENT, name, req, (err: unknown, res: unknown) => {
+        const entry = this.pending.get(id);
+        // Already rejected by a loss of the connection: the late answer changes nothing.
+        if (entry === undefined) return;
+        this.pending.delete(id);
+        if (err) entry.reject(err);
+        else entry.resolve(res);
+      });
+    });
+  }
+
+  private open(): Connection {
+    if (!userAgentSet) {
+      userAgent.setUserAgent(USER_AGENT);
+      userAgentSet = true;
+    }
+    // Without a session the token is left out of the query rather than sent empty.
+    const query: Record<string, string> = { layer: String(PROTOCOL_LAYER) };
+    if (this.token !== null && this.token !== '') query.token = this.token;
+    const openSocket = this.options.openSocket ?? io;
+    const socket: ServiceSocket = openSocket(this.baseUrl, {
+      ...this.options.socketOptions,
+      path: SOCKET_PATH,
+      transports: ['polling', 'websocket'],
+      query,
+      // Each connection gets its own manager, so the query of an old one is never reused.
+      forceNew: true,
+    });
+
+    const onConnect = () => this.events.emit('connect');
+    const onLoss = () => {
+      emptySendBuffer(socket);
+      this.events.emit('disconnect');
+      // A listener that replaced or closed the connection has already failed these calls.
+      if (this.connection?.socket !== socket) return;
+      // Calls that listeners made just now are dropped too; they are rejected below.
+      emptySendBuffer(socket);
+      this.rejectPending();
+    };
+    const onPush = (name: unknown, payload: unknown) => {
+      const pushed = toPushedRecord(name, payload);
+      if (pushed !== null) this.events.emitUnchecked(pushed.name, pushed.record);
+    };
+
+    socket.on('connect', onConnect);
+    socket.on('disconnect', onLoss);
+    // Socket.IO 4 reports failed and timed-out attempts alike as connect_error.
+    socket.on('connect_error', onLoss);
+    socket.on(PUSH_EVENT, onPush);
+    const detach = () => {
+      socket.off('connect', onConnect);
+      socket.off('disconnect', onLoss);
+      socket.off('connect_error', onLoss);
+      socket.off(PUSH_EVENT, onPush);
+    };
+    return { socket, detach };
+  }
+
+  /** A planned close: no `disconnect` event, but every waiting call fails. */
+  private dropConnection(): void {
+    const old = this.connection;
+    if (old === null) return;
+    this.connection = null;
+    old.detach();
+    old.socket.disconnect();
+    this.rejectPending();
+  }
+
+  private rejectPending(): void {
+    const calls = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of calls) call.reject(networkFailure());
+  }
+}

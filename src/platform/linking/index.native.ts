@@ -1,0 +1,10 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkingApi } from './types';
+
+export const linking = {
+  canOpenURL: (url: string) => Linking.canOpenURL(url),
+  openURL: async (url: string) => {
+    await Linking.openURL(url);
+  },
+} satisfies LinkingApi;

@@ -1,0 +1,54 @@
+import { createMemoryLinking } from '../../platform/linking/memory';
+import { isOpenableUrl, openUrlWith } from './links';
+
+describe('openUrlWith', () => {
+  it('opens a URL the platform can open', async () => {
+    const linking = createMemoryLinking();
+    await openUrlWith(linking, 'https://vandu.ir/terms');
+    expect(linking.opened).toEqual(['https://vandu.ir/terms']);
+  });
+
+  it('does nothing when no application can open the URL', async () => {
+    const linking = createMemoryLinking({ canOpen: () => false });
+    await openUrlWith(linking, 'sms:09121234567?body=hi');
+    expect(linking.asked).toEqual(['sms:09121234567?body=hi']);
+    expect(linking.opened).toEqual([]);
+  });
+
+  it.each([
+    ['the query fails', { failCanOpen: true }],
+    ['opening fails', { failOpen: true }],
+  ])('resolves quietly when %s', async (_label, behaviour) => {
+    const linking = createMemoryLinking(behaviour);
+    await expect(openUrlWith(linking, 'https://vandu.ir')).resolves.toBeUndefined();
+    expect(linking.opened).toEqual([]);
+  });
+
+  it('never hands a script URL to the platform', async () => {
+    const linking = createMemoryLinking();
+    await openUrlWith(linking, 'javascript:alert(1)');
+    expect(linking.asked).toEqual([]);
+  });
+});
+
+describe('isOpenableUrl', () => {
+  it.each([
+    ['https://vandu.ir/a?b=1', true],
+    ['http://example.com', true],
+    ['sms:09121234567?body=https://vandu.ir/app', true],
+    ['mailto:a@b.c', true],
+    ['tel:+989121234567', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' \u0001javascript:alert(1)', false],
+    ['java\tscr\nipt:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['vbscript:x', false],
+    ['file:///etc/passwd', false],
+    ['/relative/path', false],
+    ['', false],
+    [42, false],
+  ])('%p gives %p', (url, expected) => {
+    expect(isOpenableUrl(url)).toBe(expected);
+  });
+});
