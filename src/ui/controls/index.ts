@@ -1,0 +1,15 @@
+export { Avatar } from './Avatar';
+export type { AvatarProps } from './Avatar';
+export { DialogButton } from './DialogButton';
+export type { DialogButtonProps } from './DialogButton';
+export { IconButton } from './IconButton';
+export type { IconButtonProps } from './IconButton';
+export { guardPress, isPressTaken, PRESS_INTERVAL_MS } from './pressGuard';
+export type { Clock } from './pressGuard';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';
+export { Touchable } from './Touchable';
+export type { TouchableProps } from './Touchable';
+export { TouchableNoFeedback } from './TouchableNoFeedback';
+export type { TouchableNoFeedbackProps } from './TouchableNoFeedback';
+export { useGuardedPress } from './useGuardedPress';

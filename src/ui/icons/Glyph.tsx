@@ -1,0 +1,35 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
+
+import type { GlyphName } from './glyphAssets';
+
+const fontFamily = MaterialCommunityIcons.getFontFamily();
+const glyphMap = MaterialCommunityIcons.getRawGlyphMap();
+
+interface Props {
+  name: GlyphName;
+  size: number;
+  color: ColorValue;
+  mirror?: boolean;
+}
+
+// Drawn as plain text in the icon font, which the start-up loads with the text
+// faces: the library's own component would load the font again on every first
+// mount and report a failed load as an unhandled rejection.
+export function Glyph({ name, size, color, mirror = false }: Props) {
+  const code = glyphMap[name];
+  return (
+    <Text
+      allowFontScaling={false}
+      selectable={false}
+      style={[styles.glyph, { fontSize: size, lineHeight: size, color }, mirror && styles.mirror]}
+    >
+      {typeof code === 'number' ? String.fromCodePoint(code) : code}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
+  mirror: { transform: [{ scaleX: -1 }] },
+});

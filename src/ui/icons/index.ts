@@ -1,0 +1,5 @@
+export { assetLabel, assetNames, isAssetName, naturalSize } from './assets';
+export type { Asset, AssetName, ImageSource } from './assets';
+export { iconFonts, loadIconFonts } from './iconFont';
+export { Img } from './Img';
+export type { ImgProps } from './Img';
