@@ -1,0 +1,87 @@
+import { normalise } from '../app/entities/normalise';
+import { schemas } from '../app/entities/schemas';
+import { updateEntities } from '../app/entities/entityActions';
+import type { AppThunk } from '../app/store/types';
+import type { FieldForm, ResultOf, ServiceError, UpdateUserRequest, UserRecord } from '../net/contract';
+import { httpApi, socketApi } from '../net';
+import type { Methods } from '../net/types';
+import { reportMethodFor, type ReportKind, type ReportMethod } from './report';
+
+/** The calls these actions make; the app passes its transports, tests their own. */
+export interface UserTransports {
+  socket: { methods: Pick<Methods, 'getUser' | ReportMethod> };
+  http: { methods: Pick<Methods, 'updateUser'> };
+}
+
+/** A profile change: fields left out stay as they are. */
+export interface UserUpdate {
+  fullName?: string;
+  bio?: FieldForm<string>;
+  location?: FieldForm<string>;
+  birthday?: FieldForm<string>;
+  /** Base64 text of the new picture. */
+  profilePicture?: FieldForm<string>;
+}
+
+/** Rejection for an answer that carries no usable user record. */
+export function malformedAnswer(): ServiceError {
+  return { code: 'INVALID' };
+}
+
+function fieldForm(form: FieldForm<string> | undefined): FieldForm<string> {
+  if (typeof form !== 'object' || form === null) return null;
+  if ('update' in form && typeof form.update === 'string') return { update: form.update };
+  if ('delete' in form && form.delete === true) return { delete: true };
+  return null;
+}
+
+/** The request of a profile change: the four forms always (null if not given), `fullName` only if given. */
+export function updateUserRequest(given: UserUpdate | null | undefined): UpdateUserRequest {
+  const update: UserUpdate = given ?? {};
+  const request: UpdateUserRequest = {
+    bio: fieldForm(update.bio),
+    location: fieldForm(update.location),
+    birthday: fieldForm(update.birthday),
+    profilePicture: fieldForm(update.profilePicture),
+  };
+  if (typeof update.fullName === 'string') request.fullName = update.fullName;
+  return request;
+}
+
+// Files the answer's user record; a record without an id would land nowhere, so it fails the call instead.
+function fileUser<R extends { user: UserRecord }>(answer: R): AppThunk<R> {
+  return (dispatch) => {
+    const user: unknown = typeof answer === 'object' && answer !== null ? answer.user : undefined;
+    const { entities, result } = normalise(user, schemas.user);
+    if (result === null) throw malformedAnswer();
+    dispatch(updateEntities(entities));
+    return answer;
+  };
+}
+
+export function createUserActions({ socket, http }: UserTransports) {
+  return {
+    /** Loads one user's record into the entity tables. */
+    getUser(id: string): AppThunk<Promise<ResultOf<'getUser'>>> {
+      return (dispatch) => socket.methods.getUser({ id }).then((answer) => dispatch(fileUser(answer)));
+    },
+
+    /** Saves the own profile over HTTP, the one user call that does not use the socket. */
+    updateUser(update?: UserUpdate): AppThunk<Promise<ResultOf<'updateUser'>>> {
+      return (dispatch) =>
+        http.methods.updateUser(updateUserRequest(update)).then((answer) => dispatch(fileUser(answer)));
+    },
+
+    /** Reports a profile, post, story, comment or chat; callers ignore the outcome. */
+    report(id: string, kind: ReportKind | (string & {})): AppThunk<Promise<ResultOf<ReportMethod>>> {
+      return () => {
+        const call = socket.methods[reportMethodFor(kind)]({ id });
+        // Callers drop the promise; marking it handled keeps a failed report from surfacing as unhandled.
+        call.catch(() => undefined);
+        return call;
+      };
+    },
+  };
+}
+
+export const { getUser, updateUser, report } = createUserActions({ socket: socketApi, http: httpApi });

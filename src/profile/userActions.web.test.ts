@@ -1,0 +1,157 @@
+import { Buffer } from 'node:buffer';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { startServer } from '../../server/src/app';
+import type { RunningServer } from '../../server/src/app';
+import { createAppStore } from '../app/store/createAppStore';
+import type { AppStore } from '../app/store/types';
+import { HttpApi } from '../net/HttpApi';
+import { SocketApi } from '../net/SocketApi';
+import { createUserActions } from './userActions';
+
+// jsdom has no fetch; this posts through Node's own client, with what HttpApi reads of an answer.
+function nodeFetch(url: string, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      url,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: incoming.statusCode ?? 0,
+            json: async () => JSON.parse(text),
+          } as unknown as Response);
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(typeof init.body === 'string' ? init.body : undefined);
+  });
+}
+
+function claimedId(token: string): string {
+  const middle = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+  return String(JSON.parse(Buffer.from(middle, 'base64').toString('utf8')).id);
+}
+
+function connected(api: SocketApi, token: string | null): Promise<void> {
+  return new Promise((resolve) => {
+    const up = () => {
+      api.removeListener('connect', up);
+      resolve();
+    };
+    api.addListener('connect', up);
+    api.setToken(token);
+  });
+}
+
+function storedUser(store: AppStore, id: string): Record<string, unknown> | undefined {
+  const record = store.getState().entities.getIn(['users', id]) as
+    { toJS(): Record<string, unknown> } | undefined;
+  return record?.toJS();
+}
+
+describe('user actions against the development service', () => {
+  let service: RunningServer;
+  let dataDir: string;
+  let socket: SocketApi;
+  let http: HttpApi;
+  let myId: string;
+  let otherId: string;
+
+  async function signUp(phone: string, fullName: string): Promise<string> {
+    await socket.methods.sendSms({ phone });
+    const code = service.outbox.last(phone)?.code ?? '';
+    const { token } = await socket.methods.signUp({ phone, code, fullName });
+    return token;
+  }
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'vandu-user-actions-'));
+    // A database file rather than memory, so that the stored reports can be read back.
+    service = await startServer({
+      port: 0,
+      dbPath: join(dataDir, 'vandu.sqlite'),
+      dataDir,
+      devOutbox: true,
+      quiet: true,
+    });
+    socket = new SocketApi(service.url);
+    http = new HttpApi(service.url, { fetch: nodeFetch });
+    await connected(socket, null);
+    otherId = claimedId(await signUp('09121230001', 'مریم کاظمی'));
+    const token = await signUp('09121230002', 'بهرام نیک‌نام');
+    myId = claimedId(token);
+    http.setToken(token);
+    await connected(socket, token);
+  });
+
+  afterAll(async () => {
+    socket.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('getUser files the answer into the users table', async () => {
+    const store = createAppStore();
+    await store.dispatch(createUserActions({ socket, http }).getUser(otherId));
+    expect(storedUser(store, otherId)).toMatchObject({ id: otherId, fullName: 'مریم کاظمی' });
+  });
+
+  it('getUser of an unknown user rejects with the service error and files nothing', async () => {
+    const store = createAppStore();
+    const before = store.getState();
+    await expect(store.dispatch(createUserActions({ socket, http }).getUser('999999'))).rejects.toEqual({
+      code: 'NOT_FOUND',
+    });
+    expect(store.getState()).toBe(before);
+  });
+
+  it('updateUser leaves the fields not given and files the saved record', async () => {
+    const store = createAppStore();
+    const { updateUser } = createUserActions({ socket, http });
+    await store.dispatch(updateUser({ bio: { update: 'عکاس' }, location: { update: 'شیراز' } }));
+    await store.dispatch(updateUser({ fullName: 'بهرام نیکنام' }));
+    expect(storedUser(store, myId)).toMatchObject({
+      fullName: 'بهرام نیکنام',
+      bio: 'عکاس',
+      location: 'شیراز',
+    });
+
+    await store.dispatch(updateUser({ location: { delete: true } }));
+    const saved = storedUser(store, myId);
+    expect(saved).toMatchObject({ fullName: 'بهرام نیکنام', bio: 'عکاس' });
+    expect(saved?.location ?? '').toBe('');
+  });
+
+  it('report of every kind reaches the service, an unknown kind as a profile', async () => {
+    const store = createAppStore();
+    const { report } = createUserActions({ socket, http });
+    const kinds = ['Profile', 'Story', 'Comment', 'Chat', 'Post', 'Spam'];
+    for (const kind of kinds) {
+      await expect(store.dispatch(report(`target-${kind}`, kind))).resolves.toBeDefined();
+    }
+
+    const reader = new BetterSqlite3(join(dataDir, 'vandu.sqlite'), { readonly: true });
+    const rows = reader
+      .prepare('SELECT kind, target_id AS target FROM reports WHERE reporter_id = ? ORDER BY id')
+      .all(Number(myId));
+    reader.close();
+    expect(rows).toEqual([
+      { kind: 'Profile', target: 'target-Profile' },
+      { kind: 'Story', target: 'target-Story' },
+      { kind: 'Comment', target: 'target-Comment' },
+      { kind: 'Chat', target: 'target-Chat' },
+      { kind: 'Post', target: 'target-Post' },
+      { kind: 'Profile', target: 'target-Spam' },
+    ]);
+  });
+});
