@@ -1,0 +1,162 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  TabActions,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { AppEvents } from '../app/events/AppEvents';
+import type { AssetName } from '../ui/icons';
+import { colors } from '../ui/theme/colors';
+import { createCustomAction } from './customAction';
+import { innermostRoute } from './focus';
+import { navigationDispatch, navigationRef } from './navigationRef';
+import { navigatorLinking } from './navigatorLinking';
+import {
+  INITIAL_TAB,
+  TAB_NAMES,
+  TAB_ROOT_ROUTE,
+  isTabBarShown,
+  isTabName,
+  type TabName,
+  type TabParamList,
+} from './routes';
+import { SCREENS, type ScreenRegistry } from './screens';
+import { TabIcon } from './TabIcon';
+import { tabPressEffects } from './tabPress';
+import { TabStack, registeredRoutes } from './TabStack';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const TAB_TINT = { active: colors.iconDark, inactive: '#C2C2C2' } as const;
+
+const TAB_ICONS: Record<TabName, AssetName> = {
+  dialogList: 'ic_tab_chat',
+  home: 'ic_tab_feed',
+  prof: 'ic_tab_profile',
+};
+
+const TAB_LABELS: Record<TabName, string> = {
+  dialogList: 'گفتگوها',
+  home: 'خانه',
+  prof: 'پروفایل',
+};
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+const tabBarStyle = { backgroundColor: colors.white, borderTopColor: colors.divider };
+const hiddenTabBarStyle = { display: 'none' } as const;
+
+const navigatorOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarActiveTintColor: TAB_TINT.active,
+  tabBarInactiveTintColor: TAB_TINT.inactive,
+  // Every tab starts with the navigator so its first screen starts loading at sign-in.
+  lazy: false,
+  animation: 'none',
+};
+
+function tabOptions(tab: TabName): BottomTabNavigationOptions {
+  return {
+    tabBarIcon: ({ color }) => (
+      <TabIcon icon={TAB_ICONS[tab]} tintColor={color} initialRouteName={TAB_ROOT_ROUTE[tab]} />
+    ),
+    tabBarAccessibilityLabel: TAB_LABELS[tab],
+    tabBarButtonTestID: `tab.${tab}`,
+  };
+}
+
+const TAB_OPTIONS = Object.fromEntries(TAB_NAMES.map((tab) => [tab, tabOptions(tab)])) as Record<
+  TabName,
+  BottomTabNavigationOptions
+>;
+
+const shownBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle };
+const hiddenBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle: hiddenTabBarStyle };
+
+/** Whether the bar shows for the screen on top of the active tab's stack. */
+function isTabBarShownIn(state: NavigationState | undefined): boolean {
+  const shown = innermostRoute(state);
+  return shown ? isTabBarShown(shown.name, shown.params) : true;
+}
+
+interface TabPressEvent {
+  preventDefault(): void;
+}
+
+function tabListeners({ navigation, route }: BottomTabScreenProps<TabParamList>) {
+  return {
+    // The bar's own handling is replaced: it would pop the stack without our events.
+    tabPress: (event: TabPressEvent) => {
+      event.preventDefault();
+      const state = navigation.getState();
+      const active = state.routes[state.index]?.name;
+      if (!isTabName(route.name) || !isTabName(active)) return;
+      for (const effect of tabPressEffects(route.name, active)) {
+        if (effect.kind === 'emit') AppEvents.emit(effect.name);
+        else if (effect.kind === 'switchTab')
+          navigation.dispatch({ ...TabActions.jumpTo(effect.tab), target: state.key });
+        else navigationDispatch(createCustomAction({ popToRoot: true }));
+      }
+    },
+  };
+}
+
+export interface MainNavigatorProps {
+  /** Called after every navigation change with the state before and after it; not for the first state. */
+  onStateChange?: (previous: NavigationState | undefined, next: NavigationState | undefined) => void;
+  /** The screens of the routes; the application's own by default. */
+  screens?: ScreenRegistry;
+}
+
+/** The three tabs, each with its own stack of every route. */
+export function MainNavigator({ onStateChange, screens = SCREENS }: MainNavigatorProps) {
+  const previous = useRef<NavigationState | undefined>(undefined);
+  // Read from the whole tree: a tab's options never see its stack's state.
+  const [barShown, setBarShown] = useState(true);
+  const linking = useMemo(() => navigatorLinking(registeredRoutes(screens)), [screens]);
+
+  const onReady = useCallback(() => {
+    previous.current = navigationRef.getRootState();
+  }, []);
+  const onChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const before = previous.current;
+      previous.current = state;
+      setBarShown(isTabBarShownIn(state));
+      onStateChange?.(before, state);
+    },
+    [onStateChange],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      onReady={onReady}
+      onStateChange={onChange}
+    >
+      <Tab.Navigator
+        initialRouteName={INITIAL_TAB}
+        backBehavior="none"
+        screenOptions={barShown ? shownBarOptions : hiddenBarOptions}
+        screenListeners={tabListeners}
+      >
+        {TAB_NAMES.map((tab) => (
+          <Tab.Screen key={tab} name={tab} options={TAB_OPTIONS[tab]}>
+            {() => <TabStack tab={tab} screens={screens} />}
+          </Tab.Screen>
+        ))}
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}

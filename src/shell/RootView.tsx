@@ -1,0 +1,43 @@
+import type { NavigationState } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppEvents } from '../app/events/AppEvents';
+import { getMyToken } from '../app/selectors';
+import { useAppSelector } from '../app/store/hooks';
+import { LoginScreen } from '../signin/LoginScreen';
+import { setStatusBarStyle } from '../ui/text/statusBar';
+import { ConnectionBar } from './ConnectionBar';
+import { focusEvents } from './focus';
+import { MainNavigator } from './MainNavigator';
+import { NotificationBanner } from './NotificationBanner';
+import { RemoteDialog } from './RemoteDialog';
+import { useServerUserUpdates } from './useServerUserUpdates';
+
+function announceFocus(previous: NavigationState | undefined, next: NavigationState | undefined): void {
+  for (const name of focusEvents(previous, next)) AppEvents.emit(name);
+}
+
+/** Sign-in or the tabs, whichever the token calls for, under the layers every screen shares. */
+export function RootView() {
+  const signedIn = useAppSelector(getMyToken) !== null;
+  useServerUserUpdates();
+  // Before the screens' own effects, so the sign-in screen's light bar wins while it shows.
+  useLayoutEffect(() => {
+    setStatusBarStyle('dark-content');
+  }, []);
+
+  return (
+    <View style={styles.root} testID="root">
+      {signedIn && <MainNavigator onStateChange={announceFocus} />}
+      {signedIn && <NotificationBanner />}
+      {!signedIn && <LoginScreen />}
+      <RemoteDialog />
+      <ConnectionBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { colors } from '../ui/theme/colors';
+import { ROUTE_NAMES, TAB_ROOT_ROUTE, type RouteName, type StackParamList, type TabName } from './routes';
+import type { ScreenRegistry } from './screens';
+
+const Stack = createStackNavigator<StackParamList>();
+
+// Screens draw their own headers; only web screens may be swiped back.
+const stackOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: colors.white },
+};
+const remoteScreenOptions: StackNavigationOptions = { gestureEnabled: true, animation: 'slide_from_right' };
+
+type StackRouterOf<Action extends NavigationAction> = Router<StackNavigationState<StackParamList>, Action>;
+
+/**
+ * Marks the stack's first screen with `root`. Done on the initial state rather than
+ * with initial params, which the router would also merge into every later push of
+ * the same route (a profile opened on the profile tab is not its root).
+ */
+export function rootParamRouter<Action extends NavigationAction>(
+  original: StackRouterOf<Action>,
+): Partial<StackRouterOf<Action>> {
+  return {
+    getInitialState(options) {
+      const state = original.getInitialState(options);
+      const [first, ...rest] = state.routes;
+      if (!first) return state;
+      const marked = { ...first, params: { ...first.params, root: true } } as typeof first;
+      return { ...state, routes: [marked, ...rest] };
+    },
+  };
+}
+
+export function registeredRoutes(screens: ScreenRegistry): RouteName[] {
+  return ROUTE_NAMES.filter((name) => screens[name] !== undefined);
+}
+
+export interface TabStackProps {
+  tab: TabName;
+  screens: ScreenRegistry;
+}
+
+/** One tab's stack: every route it can show, starting on the tab's first screen with `root`. */
+export function TabStack({ tab, screens }: TabStackProps) {
+  const root = TAB_ROOT_ROUTE[tab];
+  return (
+    <Stack.Navigator initialRouteName={root} screenOptions={stackOptions} UNSTABLE_router={rootParamRouter}>
+      {registeredRoutes(screens).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name] as ComponentType<object>}
+          options={name === 'RemoteScreen' ? remoteScreenOptions : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
