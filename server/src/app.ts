@@ -15,13 +15,18 @@ import { createTokenService } from './auth/tokens';
 import { DEFAULT_WEB_ROOT } from './config';
 import { openDatabase } from './db/open';
 import { consoleLogger } from './log';
+import { DemoMedia } from './media/demoMedia';
 import { MediaStore } from './media/mediaStore';
 import { PICTURE_LIMIT_BYTES } from './media/pictures';
+import { registerPostMethods } from './posts/methods';
+import { PostStore } from './posts/postStore';
 import { EventHub } from './push/eventHub';
 import { registerReportMethods } from './reports/methods';
 import { MethodRegistry } from './rpc/registry';
 import { attachSocketTransport } from './rpc/socketTransport';
 import type { Services } from './services';
+import { registerStoryMethods } from './stories/methods';
+import { StoryStore } from './stories/storyStore';
 import { registerUserMethods } from './users/methods';
 import { UserStore } from './users/userStore';
 import { createRequestHandler } from './web/router';
@@ -83,6 +88,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log,
     hub,
     users,
+    posts: new PostStore(db),
+    stories: new StoryStore(db),
     links: {
       mediaUrl: (name) => `${options.publicUrl?.replace(/\/+$/, '') ?? baseUrl}/media/${name}`,
       isOnline: (id) => hub.isOnline(id),
@@ -99,6 +106,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerAuthMethods(registry, services);
   registerUserMethods(registry, services);
   registerReportMethods(registry, services);
+  registerPostMethods(registry, services);
+  registerStoryMethods(registry, services);
 
   const resolveSession = createSessionResolver(tokens, users);
   const httpServer = createServer(
@@ -109,6 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       bodyLimitBytes: Math.ceil((pictureLimitBytes * 4) / 3) + 64 * 1024,
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
       media,
+      demoMedia: new DemoMedia(),
       outbox,
       devOutbox: options.devOutbox ?? false,
       log,

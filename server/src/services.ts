@@ -6,7 +6,9 @@ import type { SmsOutbox } from './auth/outbox';
 import type { TokenService } from './auth/tokens';
 import type { Logger } from './log';
 import type { MediaStore } from './media/mediaStore';
+import type { PostStore } from './posts/postStore';
 import type { EventHub } from './push/eventHub';
+import type { StoryStore } from './stories/storyStore';
 import type { RecordLinks } from './users/userRecords';
 import type { UserStore } from './users/userStore';
 
@@ -17,6 +19,8 @@ export interface Services {
   log: Logger;
   hub: EventHub;
   users: UserStore;
+  posts: PostStore;
+  stories: StoryStore;
   links: RecordLinks;
   tokens: TokenService;
   codes: SmsCodes;

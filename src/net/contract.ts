@@ -68,6 +68,50 @@ export interface UpdateUserRequest {
   profilePicture: FieldForm<string>;
 }
 
+/** A post of the feed; `user` is absent when the post has no poster. */
+export interface PostRecord {
+  id: string;
+  caption: string;
+  isPromoted: boolean;
+  url: string | null;
+  /** Null for a picture post. */
+  video: string | null;
+  poster: string;
+  width: number;
+  height: number;
+  user?: UserRecord;
+  comments: number;
+  likes: number;
+  userHasLiked: boolean;
+  shareCaption: string;
+}
+
+export interface StoryAction {
+  title: string;
+  url: string;
+}
+
+export interface StoryRecord {
+  /** Decimal text of one fixed width, so it orders alike as a number and as a text. */
+  id: string;
+  poster: string;
+  viewers?: number;
+  action?: StoryAction;
+}
+
+export interface BatchRecord {
+  /** Opaque; sent back by markBatchAsSeen. */
+  id: string;
+  user: UserRecord;
+  /** Oldest first; may be empty for the own batch. */
+  stories: StoryRecord[];
+  /** The newest story of the batch the caller has seen, or null. */
+  seenBefore: string | null;
+}
+
+/** A viewer of an own story is the viewing user's record. */
+export type StoryViewerRecord = UserRecord;
+
 /** Claims carried in the middle part of the session token. */
 export interface TokenClaims {
   id: string;
@@ -98,9 +142,9 @@ export interface MethodMap {
   reportChat: Method<{ id: string }, Empty>;
   reportProfile: Method<{ id: string }, Empty>;
   reportComment: Method<{ id: string }, Empty>;
-  setPostLike: Method<OpenPayload, unknown>;
-  markPostAsSeen: Method<OpenPayload, unknown>;
-  getFeed: Method<OpenPayload, unknown>;
+  setPostLike: Method<{ postId: string; like: boolean }, Empty>;
+  markPostAsSeen: Method<{ postId: string }, Empty>;
+  getFeed: Method<{ nextPageToken?: string }, { posts: PostRecord[]; nextPageToken: string | null }>;
   getProfileViewers: Method<OpenPayload, unknown>;
   getProfileViewersSummary: Method<OpenPayload, unknown>;
   viewProfile: Method<OpenPayload, unknown>;
@@ -122,14 +166,17 @@ export interface MethodMap {
   setContactsVisibility: Method<OpenPayload, unknown>;
   getContactsVisibility: Method<OpenPayload, unknown>;
   getContacts: Method<OpenPayload, unknown>;
-  getStoryBatch: Method<OpenPayload, unknown>;
-  getStoryViewers: Method<OpenPayload, unknown>;
-  getPublicStories: Method<OpenPayload, unknown>;
-  markStoryAsSeen: Method<OpenPayload, unknown>;
+  getStoryBatch: Method<{ userId?: string }, { batch: BatchRecord }>;
+  getStoryViewers: Method<
+    { storyId: string; nextPageToken?: string },
+    { viewers: StoryViewerRecord[]; nextPageToken: string | null }
+  >;
+  getPublicStories: Method<Empty, { batches: BatchRecord[] }>;
+  markStoryAsSeen: Method<{ id: string }, Empty>;
   markMyProfileAsSeen: Method<OpenPayload, unknown>;
-  markBatchAsSeen: Method<OpenPayload, unknown>;
-  deleteStory: Method<OpenPayload, unknown>;
-  postStory: Method<OpenPayload, unknown>;
+  markBatchAsSeen: Method<{ id: string }, Empty>;
+  deleteStory: Method<{ id: string }, Empty>;
+  postStory: Method<{ scope: 'public'; type: 'image'; data: string }, Empty>;
   userHasCaptioningPermission: Method<OpenPayload, unknown>;
   userHasSeenCaptioningRules: Method<OpenPayload, unknown>;
   userHasModeratingPermission: Method<OpenPayload, unknown>;

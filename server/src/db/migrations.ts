@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { seedDemoFeed } from './demoFeed';
+import { FIRST_STORY_ID, LAST_STORY_ID } from './storyIdRange';
 import { seedDemoData } from './seed';
 
 export interface Migration {
@@ -53,6 +55,69 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   { version: 2, up: seedDemoData },
+  {
+    version: 3,
+    up(db) {
+      db.exec(`
+        CREATE TABLE posts (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+          caption TEXT NOT NULL,
+          share_caption TEXT NOT NULL,
+          video TEXT,
+          poster TEXT NOT NULL,
+          width INTEGER NOT NULL CHECK (width > 0),
+          height INTEGER NOT NULL CHECK (height > 0),
+          url TEXT,
+          promoted INTEGER NOT NULL DEFAULT 0,
+          likes INTEGER NOT NULL DEFAULT 0 CHECK (likes >= 0),
+          comments INTEGER NOT NULL DEFAULT 0 CHECK (comments >= 0),
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE post_likes (
+          post_id INTEGER NOT NULL REFERENCES posts (id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (post_id, user_id)
+        ) WITHOUT ROWID;
+        CREATE TABLE post_views (
+          post_id INTEGER NOT NULL REFERENCES posts (id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          first_seen_at INTEGER NOT NULL,
+          last_seen_at INTEGER NOT NULL,
+          times INTEGER NOT NULL DEFAULT 1,
+          PRIMARY KEY (post_id, user_id)
+        ) WITHOUT ROWID;
+        CREATE TABLE stories (
+          id INTEGER PRIMARY KEY AUTOINCREMENT CHECK (id BETWEEN ${FIRST_STORY_ID} AND ${LAST_STORY_ID}),
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          picture TEXT NOT NULL,
+          scope TEXT NOT NULL DEFAULT 'public',
+          action_title TEXT,
+          action_url TEXT,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX stories_by_user ON stories (user_id, id);
+        CREATE TABLE story_views (
+          id INTEGER PRIMARY KEY,
+          story_id INTEGER NOT NULL REFERENCES stories (id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          seen_at INTEGER NOT NULL,
+          UNIQUE (story_id, user_id)
+        );
+        CREATE INDEX story_views_by_user ON story_views (user_id, story_id);
+        CREATE TABLE batch_marks (
+          owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          viewer_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          seen_before INTEGER NOT NULL,
+          PRIMARY KEY (owner_id, viewer_id)
+        ) WITHOUT ROWID;
+      `);
+      // Story ids all have the same number of digits, so they order alike as numbers and as texts.
+      db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('stories', ?)").run(FIRST_STORY_ID - 1);
+    },
+  },
+  { version: 4, up: seedDemoFeed },
 ];
 
 /** Brings the schema to the newest version, each step in its own transaction. */

@@ -55,7 +55,7 @@ describe('RPC transports', () => {
 
   it('answers UNKNOWN_METHOD for catalogue methods no module serves and for names outside it', async () => {
     for (const method of [
-      'getFeed',
+      'getRawPost',
       'sendMessage',
       'voteForCaption',
       'dropTables',

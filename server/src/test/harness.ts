@@ -153,3 +153,14 @@ export async function signUp(
   if (typeof token !== 'string') throw new Error(`Sign-up failed: ${JSON.stringify(answer.err)}`);
   return { id: String(claimsOf(token).id), phone, token };
 }
+
+/** Signs an existing account in, such as a demo account, the way the client does. */
+export async function signIn(service: TestService, phone: string): Promise<Account> {
+  await httpCall(service.url, 'sendSms', null, { phone });
+  const sent = service.server.outbox.last(phone);
+  if (sent === undefined) throw new Error(`No code was sent to ${phone}`);
+  const answer = await httpCall(service.url, 'signIn', null, { phone, code: sent.code });
+  const token = (answer.res as { token?: unknown } | null)?.token;
+  if (typeof token !== 'string') throw new Error(`Sign-in failed: ${JSON.stringify(answer.err)}`);
+  return { id: String(claimsOf(token).id), phone, token };
+}

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { rowId } from '../db/rowId';
+
 export interface UserRow {
   id: number;
   phone: string;
@@ -28,12 +30,6 @@ const CHANGE_COLUMNS = {
   location: 'location',
   picture: 'picture',
 } as const satisfies Record<keyof UserChanges, string>;
-
-/** Ids travel as decimal text; anything else names no user. */
-function rowId(id: string): number | undefined {
-  if (!/^[1-9]\d{0,14}$/.test(id)) return undefined;
-  return Number(id);
-}
 
 export class UserStore {
   private readonly db: Database;

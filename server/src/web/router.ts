@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HTTP_PATH } from '../../../src/net/contract';
 import type { SmsOutbox } from '../auth/outbox';
 import type { Logger } from '../log';
+import type { DemoMedia } from '../media/demoMedia';
 import type { MediaStore } from '../media/mediaStore';
 import type { HttpTransportDeps } from '../rpc/httpTransport';
 import { handleHttpCall } from '../rpc/httpTransport';
@@ -14,6 +15,7 @@ import { serveWebBuild } from './staticFiles';
 export interface RouterDeps extends HttpTransportDeps {
   webRoot: string;
   media: MediaStore;
+  demoMedia: DemoMedia;
   outbox: SmsOutbox;
   devOutbox: boolean;
   log: Logger;
@@ -72,7 +74,7 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
     const headOnly = method === 'HEAD';
 
     if (path.startsWith('/media/')) {
-      await serveMedia(res, deps.media, path.slice('/media/'.length), headOnly);
+      await serveMedia(res, deps, path.slice('/media/'.length), headOnly, req.headers.range);
     } else if (path.startsWith('/pages/')) {
       servePage(res, path.slice('/pages/'.length), headOnly);
     } else if (path === '/dev/sms' && deps.devOutbox) {

@@ -1,0 +1,59 @@
+import type { UserRecord } from '../../../src/net/contract';
+import type { RecordLinks } from '../users/userRecords';
+
+/** A post as the feed hands it out; `user` is absent when the poster is gone or there is none. */
+export interface PostRecord {
+  id: string;
+  caption: string;
+  isPromoted: boolean;
+  url: string | null;
+  video: string | null;
+  poster: string;
+  width: number;
+  height: number;
+  user?: UserRecord;
+  comments: number;
+  likes: number;
+  userHasLiked: boolean;
+  shareCaption: string;
+}
+
+/** A post row as one viewer sees it. */
+export interface PostRow {
+  id: number;
+  user_id: number | null;
+  caption: string;
+  share_caption: string;
+  video: string | null;
+  poster: string;
+  width: number;
+  height: number;
+  url: string | null;
+  promoted: number;
+  likes: number;
+  comments: number;
+  liked: number;
+}
+
+export function toPostRecord(
+  row: PostRow,
+  user: UserRecord | undefined,
+  links: Pick<RecordLinks, 'mediaUrl'>,
+): PostRecord {
+  const record: PostRecord = {
+    id: String(row.id),
+    caption: row.caption,
+    isPromoted: row.promoted === 1,
+    url: row.url,
+    video: row.video === null ? null : links.mediaUrl(row.video),
+    poster: links.mediaUrl(row.poster),
+    width: row.width,
+    height: row.height,
+    comments: row.comments,
+    likes: row.likes,
+    userHasLiked: row.liked === 1,
+    shareCaption: row.share_caption,
+  };
+  if (user !== undefined) record.user = user;
+  return record;
+}

@@ -1,0 +1,157 @@
+import type { UserRecord } from '../../../src/net/contract';
+import { decodePicture } from '../media/pictures';
+import { ServiceError } from '../rpc/errors';
+import { encodePageToken, readPageToken } from '../rpc/pageToken';
+import { invalid, readId } from '../rpc/payload';
+import type { MethodRegistry } from '../rpc/registry';
+import { signedIn } from '../rpc/registry';
+import { registerTyped } from '../rpc/typedMethod';
+import type { Services } from '../services';
+import { toUserRecord } from '../users/userRecords';
+import { parseBatchId } from './batchIds';
+import type { BatchRecord, StoryRow } from './storyRecords';
+import { toBatchRecord } from './storyRecords';
+
+export const PUBLIC_BATCH_LIMIT = 50;
+export const VIEWERS_PAGE_SIZE = 30;
+
+export type GetStoryBatchRequest = { userId?: string };
+export type StoryIdRequest = { id: string };
+export type PostStoryRequest = { scope: 'public'; type: 'image'; data: string };
+export type GetStoryViewersRequest = { storyId: string; nextPageToken?: string };
+export type GetStoryViewersResult = { viewers: UserRecord[]; nextPageToken: string | null };
+type Empty = Record<string, never>;
+
+type StoryServices = Pick<
+  Services,
+  'stories' | 'users' | 'links' | 'media' | 'now' | 'log' | 'pictureLimitBytes'
+>;
+
+export function registerStoryMethods(registry: MethodRegistry, services: StoryServices): void {
+  const { stories, users, links, media, now, log, pictureLimitBytes } = services;
+
+  const batchOf = (ownerId: string, viewerId: string): BatchRecord => {
+    const owner = users.byId(ownerId);
+    if (owner === undefined) throw new ServiceError('NOT_FOUND');
+    return toBatchRecord(
+      toUserRecord(owner, links),
+      stories.ofOwner(owner.id),
+      stories.seenBefore(owner.id, viewerId),
+      viewerId,
+      links,
+    );
+  };
+
+  const existingStory = (id: string): StoryRow => {
+    const story = stories.byId(id);
+    if (story === undefined) throw new ServiceError('NOT_FOUND');
+    return story;
+  };
+
+  const ownStory = (id: string, userId: string): StoryRow => {
+    const story = existingStory(id);
+    if (String(story.user_id) !== userId) throw new ServiceError('FORBIDDEN');
+    return story;
+  };
+
+  registerTyped(registry, 'getPublicStories', {
+    parse: (): Empty => ({}),
+    handle(call): { batches: BatchRecord[] } {
+      const viewerId = signedIn(call);
+      // The caller's own batch comes from getStoryBatch.
+      const owners = stories.publicOwners(viewerId, PUBLIC_BATCH_LIMIT);
+      const batches = owners.map((owner) => batchOf(String(owner), viewerId));
+      return { batches: batches.filter((batch) => batch.stories.length > 0) };
+    },
+  });
+
+  registerTyped(registry, 'getStoryBatch', {
+    parse(payload): GetStoryBatchRequest {
+      // No user (or an empty one) asks for the caller's own batch.
+      if (payload.userId === undefined || payload.userId === null || payload.userId === '') return {};
+      return { userId: readId(payload, 'userId') };
+    },
+    handle(call, { userId }): { batch: BatchRecord } {
+      const viewerId = signedIn(call);
+      return { batch: batchOf(userId ?? viewerId, viewerId) };
+    },
+  });
+
+  registerTyped(registry, 'markStoryAsSeen', {
+    parse: (payload): StoryIdRequest => ({ id: readId(payload) }),
+    handle(call, { id }): Empty {
+      const viewerId = signedIn(call);
+      stories.markSeen(existingStory(id).id, viewerId, now());
+      return {};
+    },
+  });
+
+  registerTyped(registry, 'markBatchAsSeen', {
+    parse: (payload): StoryIdRequest => ({ id: readId(payload) }),
+    handle(call, { id }): Empty {
+      const viewerId = signedIn(call);
+      const batch = parseBatchId(id);
+      if (batch === null) throw invalid();
+      const owner = users.byId(batch.ownerId);
+      if (owner === undefined) throw new ServiceError('NOT_FOUND');
+      stories.markBatchSeen(owner.id, viewerId, batch.lastStoryId);
+      return {};
+    },
+  });
+
+  registerTyped(registry, 'deleteStory', {
+    parse: (payload): StoryIdRequest => ({ id: readId(payload) }),
+    async handle(call, { id }): Promise<Empty> {
+      const story = ownStory(id, signedIn(call));
+      stories.remove(story.id);
+      // Demo pictures are shared and never match a stored name, so only uploads are removed.
+      await media
+        .remove(story.picture)
+        .catch((error: unknown) => log.error('Story picture not removed', error));
+      return {};
+    },
+  });
+
+  registerTyped(registry, 'postStory', {
+    parse(payload): PostStoryRequest {
+      if (payload.scope !== 'public' || payload.type !== 'image' || typeof payload.data !== 'string') {
+        throw invalid();
+      }
+      return { scope: 'public', type: 'image', data: payload.data };
+    },
+    async handle(call, { data }): Promise<Empty> {
+      const userId = signedIn(call);
+      const name = await media.save(decodePicture(data, pictureLimitBytes));
+      try {
+        stories.add(userId, name, now());
+      } catch (error) {
+        await media.remove(name);
+        throw error;
+      }
+      return {};
+    },
+  });
+
+  registerTyped(registry, 'getStoryViewers', {
+    parse(payload): GetStoryViewersRequest {
+      const storyId = readId(payload, 'storyId');
+      const token = payload.nextPageToken;
+      if (token === undefined || token === null) return { storyId };
+      if (typeof token !== 'string') throw invalid();
+      return { storyId, nextPageToken: token };
+    },
+    handle(call, { storyId, nextPageToken }): GetStoryViewersResult {
+      const story = ownStory(storyId, signedIn(call));
+      const before = readPageToken('storyViewers', nextPageToken);
+      const rows = stories.viewers(story, before, VIEWERS_PAGE_SIZE + 1);
+      const page = rows.slice(0, VIEWERS_PAGE_SIZE);
+      const last = page[page.length - 1];
+      const more = rows.length > VIEWERS_PAGE_SIZE && last !== undefined;
+      const viewers = page.flatMap((row) => {
+        const user = users.byId(String(row.user_id));
+        return user === undefined ? [] : [toUserRecord(user, links)];
+      });
+      return { viewers, nextPageToken: more ? encodePageToken('storyViewers', last.position) : null };
+    },
+  });
+}
