@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { DialogListScreen } from '../chat/DialogListScreen';
 import { FeedScreen } from '../feed/FeedScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { ImagePage } from '../ui/imagePage';
 import type { RouteName, StackParamList, TabRootRoute } from './routes';
 
 export type RouteScreen<R extends RouteName> = ComponentType<StackScreenProps<StackParamList, R>>;
@@ -18,4 +19,5 @@ export const SCREENS: ScreenRegistry = {
   Feed: FeedScreen,
   DialogList: DialogListScreen,
   Profile: ProfileScreen,
+  ImagePage,
 };

@@ -1,0 +1,77 @@
+import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
+
+import type { RouteScreen } from '../../shell/screens';
+import { ImagePage, type ImagePageParams } from './ImagePage';
+
+// The worklets runtime is native; its own stand-in runs worklets on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// The navigator registers the page as the screen of its route.
+const registered: RouteScreen<'ImagePage'> = ImagePage;
+
+beforeEach(() => jest.useFakeTimers({ now: 4_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+const PICTURE = 'https://cdn.example/u/7/avatar.jpg';
+
+function renderPage(params: ImagePageParams = { uri: PICTURE, title: 'مریم' }) {
+  const navigation = { goBack: jest.fn() };
+  render(<ImagePage route={{ params }} navigation={navigation} />);
+  return navigation;
+}
+
+const statusBarHidden = () => screen.UNSAFE_getByType(StatusBar).props.hidden;
+const tapPicture = () => fireEvent(screen.getByTestId('imagePage.image'), 'singleTap');
+
+describe('ImagePage', () => {
+  it('shows the picture zoomable between 0.8 and 2 times, without its title', () => {
+    expect(registered).toBe(ImagePage);
+    renderPage();
+    expect(screen.getByTestId('imagePage')).toHaveStyle({ backgroundColor: 'black' });
+    expect(screen.UNSAFE_getByType(ImageZoom).props).toMatchObject({
+      uri: PICTURE,
+      minScale: 0.8,
+      maxScale: 2,
+      isSingleTapEnabled: true,
+    });
+    expect(screen.queryByText('مریم')).toBeNull();
+  });
+
+  it('a tap on the picture toggles the header and the status bar together', () => {
+    renderPage();
+    expect(screen.getByTestId('imagePage.back')).toBeTruthy();
+    expect(statusBarHidden()).toBe(false);
+    tapPicture();
+    expect(screen.queryByTestId('imagePage.back')).toBeNull();
+    expect(statusBarHidden()).toBe(true);
+    tapPicture();
+    expect(screen.getByTestId('imagePage.back')).toBeTruthy();
+    expect(statusBarHidden()).toBe(false);
+  });
+
+  it.each([
+    ['the back icon', 'imagePage.back'],
+    ['a tap beside the picture', 'imagePage.backArea'],
+  ])('%s goes back once per guarded press', (_case, target) => {
+    const navigation = renderPage();
+    fireEvent.press(screen.getByTestId(target));
+    fireEvent.press(screen.getByTestId(target));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1100));
+    fireEvent.press(screen.getByTestId(target));
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['empty', { uri: '' }],
+    ['missing', {} as ImagePageParams],
+    ['not text', { uri: 42 } as unknown as ImagePageParams],
+  ])('with an address %s shows the black page with nothing but the way back', (_case, params) => {
+    const navigation = renderPage(params);
+    expect(screen.queryByTestId('imagePage.image')).toBeNull();
+    fireEvent.press(screen.getByTestId('imagePage.back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
