@@ -61,12 +61,19 @@ module.exports = defineConfig([
             name,
             message: 'Platform libraries are reached only through src/platform.',
           })),
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-svg'],
+              message: 'Draw icons and pictures with `Img` from src/ui/icons.',
+            },
+          ],
         },
       ],
     },
   },
   {
-    files: ['src/net/**'],
+    // The wrappers themselves: the transports own their client library, the icon module its drawing libraries.
+    files: ['src/net/**', 'src/ui/icons/**', 'src/ui/text/CheckMark.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

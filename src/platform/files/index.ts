@@ -1,0 +1,2 @@
+// Type entry for the platform files; Metro and Jest pick index.native.ts or index.web.ts.
+export * from './index.native';
