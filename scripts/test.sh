@@ -23,6 +23,23 @@ npx jest --ci --silent
 step "service tests"
 npm test -w server
 
+step "protocol check against a running service"
+data_dir=$(mktemp -d)
+log="$data_dir/service.log"
+VANDU_PORT=0 VANDU_DATA="$data_dir" VANDU_DEV_OUTBOX=1 npx tsx server/src/main.ts >"$log" 2>&1 &
+service_pid=$!
+trap 'kill $service_pid 2>/dev/null || true' EXIT
+url=""
+for _ in $(seq 1 100); do
+  url=$(grep -o 'http://[0-9.]*:[0-9]*' "$log" | head -n 1 || true)
+  [ -n "$url" ] && break
+  sleep 0.1
+done
+[ -n "$url" ] || { cat "$log"; exit 1; }
+node scripts/protocol-check.mjs "$url"
+kill $service_pid
+trap - EXIT
+
 step "web build"
 npm run --silent build:web
 
