@@ -137,7 +137,7 @@ describe('HttpApi framing', () => {
   it('fails with NETWORK when the answer does not come in time', async () => {
     server.answer('hang');
     const api = new HttpApi(server.url, { timeoutMs: 50 });
-    await expect(api.methods.postStory({})).rejects.toBe('NETWORK');
+    await expect(api.methods.postStory({ scope: 'public', type: 'image', data: '' })).rejects.toBe('NETWORK');
   });
 
   it('has no events', () => {

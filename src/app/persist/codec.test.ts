@@ -1,0 +1,95 @@
+import { List, Map, OrderedMap, OrderedSet, Set, fromJS, is } from 'immutable';
+
+import { CodecError, decode, encode } from './codec';
+
+function roundTrip(value: unknown): unknown {
+  return decode(encode(value));
+}
+
+describe('codec', () => {
+  it.each<[string, unknown]>([
+    ['maps in lists in maps', fromJS({ items: ['p1', 'p2'], users: { u1: { id: 'u1', tags: [] } } })],
+    ['an empty map and an empty list', Map({ a: Map(), b: List() })],
+    ['primitives', List(['', 'سلام', 0, -1.5, true, false, null])],
+    ['a map with one key starting with "~"', Map({ '~map': 1 })],
+    [
+      'a map with numeric keys',
+      Map([
+        [1, 'one'],
+        [2, 'two'],
+      ]),
+    ],
+    [
+      'an ordered map',
+      OrderedMap([
+        ['z', 1],
+        ['a', 2],
+      ]),
+    ],
+    ['sets', List([Set([1, 2]), OrderedSet(['b', 'a'])])],
+    ['odd numbers and undefined', List([NaN, Infinity, -Infinity, undefined])],
+    ['a "__proto__" key', Map<string, unknown>({ other: 1 }).set('__proto__', 'x')],
+    ['text with a lone surrogate', Map({ t: 'a\ud800b' })],
+  ])('gives back an equal value for %s', (_name, value) => {
+    expect(is(roundTrip(value), value)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'a big table of records',
+      Map(Array.from({ length: 300 }, (_, i) => [`k${i}`, fromJS({ id: i, tags: ['a'] })])),
+    ],
+    ['a big list', List(Array.from({ length: 100 }, (_, i) => (i % 2 ? `m${i}` : Map({ i }))))],
+    ['a big map with numeric keys', Map(Array.from({ length: 40 }, (_, i) => [i, `v${i}`]))],
+    ['a big ordered map', OrderedMap(Array.from({ length: 40 }, (_, i) => [`z${40 - i}`, i]))],
+  ])('gives back an equal value for %s, also when written again', (_name, value) => {
+    const first = encode(value);
+    expect(encode(value)).toBe(first);
+    expect(is(decode(first), value)).toBe(true);
+  });
+
+  it('sees a change made in place to a plain object inside a big collection', () => {
+    const record = { text: 'before' };
+    const table = Map(
+      Array.from({ length: 30 }, (_, i) => [`k${i}`, i === 0 ? Map({ record }) : Map({ i })]),
+    );
+    encode(table);
+    record.text = 'after';
+    expect(encode(table)).toContain('"after"');
+  });
+
+  it('keeps plain objects and arrays inside the tree plain, where fromJS would turn them into maps', () => {
+    const tree = Map({ record: { id: 'u1', list: [1, 2] }, list: List([[3]]) });
+    const back = roundTrip(tree) as Map<string, unknown>;
+    expect(back.get('record')).toEqual({ id: 'u1', list: [1, 2] });
+    expect(Map.isMap(back.get('record'))).toBe(false);
+    expect((back.get('list') as List<unknown>).get(0)).toEqual([3]);
+    expect(fromJS(JSON.parse(JSON.stringify(tree)))).not.toEqual(tree);
+  });
+
+  it('keeps the order of an ordered map and -0', () => {
+    const back = roundTrip(
+      OrderedMap([
+        ['z', -0],
+        ['a', 2],
+      ]),
+    ) as OrderedMap<string, number>;
+    expect([...back.keys()]).toEqual(['z', 'a']);
+    expect(Object.is(back.get('z'), -0)).toBe(true);
+  });
+
+  it('writes maps of text keys as plain JSON objects and lists as arrays', () => {
+    expect(encode(fromJS({ items: ['a'], n: 1 }))).toBe('{"items":["a"],"n":1}');
+  });
+
+  it.each([
+    ['a function', Map({ f: () => 1 })],
+    ['a date', Map({ d: new Date(0) })],
+  ])('refuses %s', (_name, value) => {
+    expect(() => encode(value)).toThrow(CodecError);
+  });
+
+  it.each(['', '{', 'nul', '{"~nope":1}', '{"~map":[[1]]}', '{"~num":"1"}'])('refuses to read %j', (text) => {
+    expect(() => decode(text)).toThrow();
+  });
+});

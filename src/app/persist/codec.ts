@@ -1,0 +1,238 @@
+// Exact text form of slice values. Lists are JSON arrays and maps with text keys are
+// JSON objects, so the common case costs no more than plain JSON. Everything else
+// is a one-key object whose key starts with "~":
+//   {"~map": [[k, v], ...]}   a map with a non-text key, or whose only key starts with "~"
+//   {"~omap": [[k, v], ...]}  an ordered map (order kept)
+//   {"~set": [...]}, {"~oset": [...]}
+//   {"~arr": [...]}, {"~obj": {...}}  plain arrays and objects inside the tree
+//   {"~num": "NaN" | "Infinity" | "-Infinity" | "-0"}, {"~undef": 0}
+import { List, Map, OrderedMap, OrderedSet, Set } from 'immutable';
+
+export class CodecError extends Error {}
+
+const TILDE = 126;
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function setField(out: Record<string, unknown>, key: string, value: unknown): void {
+  // defineProperty, so that a "__proto__" key stays a key.
+  if (key === '__proto__') {
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    out[key] = value;
+  }
+}
+
+function wireNumber(value: number): unknown {
+  if (Number.isFinite(value)) return Object.is(value, -0) ? { '~num': '-0' } : value;
+  return { '~num': String(value) };
+}
+
+function wireItems(items: Iterable<unknown>): unknown[] {
+  const out: unknown[] = [];
+  for (const item of items) out.push(toWire(item));
+  return out;
+}
+
+function wireEntries(entries: Iterable<[unknown, unknown]>): unknown[] {
+  const out: unknown[] = [];
+  for (const [key, value] of entries) out.push([toWire(key), toWire(value)]);
+  return out;
+}
+
+function wireMap(map: Map<unknown, unknown>): unknown {
+  const out: Record<string, unknown> = {};
+  let keys = 0;
+  let lastKey = '';
+  for (const [key, value] of map) {
+    if (typeof key !== 'string') return { '~map': wireEntries(map.entries()) };
+    setField(out, key, toWire(value));
+    keys++;
+    lastKey = key;
+  }
+  // A lone key starting with "~" would read back as a tag.
+  if (keys === 1 && lastKey.charCodeAt(0) === TILDE) return { '~map': wireEntries(map.entries()) };
+  return out;
+}
+
+function wirePlainObject(value: Record<string, unknown>): unknown {
+  plainSeen++;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) setField(out, key, toWire(value[key]));
+  return { '~obj': out };
+}
+
+// The value as plain JSON data; JSON.stringify then does the text, much faster than
+// building the text by hand.
+function toWire(value: unknown): unknown {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return wireNumber(value);
+    case 'undefined':
+      return { '~undef': 0 };
+    case 'object':
+      break;
+    default:
+      throw new CodecError(`cannot save a ${typeof value}`);
+  }
+  if (value === null) return null;
+  if (List.isList(value)) return wireItems(value);
+  if (OrderedMap.isOrderedMap(value)) return { '~omap': wireEntries(value.entries()) };
+  if (Map.isMap(value)) return wireMap(value);
+  if (OrderedSet.isOrderedSet(value)) return { '~oset': wireItems(value) };
+  if (Set.isSet(value)) return { '~set': wireItems(value) };
+  if (Array.isArray(value)) {
+    plainSeen++;
+    return { '~arr': wireItems(value) };
+  }
+  if (isPlainObject(value)) return wirePlainObject(value);
+  throw new CodecError('cannot save this kind of object');
+}
+
+// Immutable collections never change, so the text of each is kept and reused: after
+// a small change a write encodes only the records that changed and joins the rest.
+// Collections holding plain objects or arrays (which could be changed in place) are
+// not kept.
+const texts = new WeakMap<object, string>();
+let plainSeen = 0;
+const SMALL = 24;
+
+type Collection = List<unknown> | Map<unknown, unknown>;
+
+function isCollection(value: unknown): value is Collection {
+  return List.isList(value) || Map.isMap(value);
+}
+
+// Small all the way down: encoded in one go by JSON.stringify, the fastest way.
+function isSmall(value: Collection, depth: number): boolean {
+  if (value.size > SMALL || depth > 4) return false;
+  for (const item of value.values()) {
+    if (isCollection(item) && !isSmall(item, depth + 1)) return false;
+  }
+  return true;
+}
+
+function joinedList(list: List<unknown>): string {
+  const parts: string[] = [];
+  for (const item of list) parts.push(textOf(item));
+  return '[' + parts.join(',') + ']';
+}
+
+function joinedMap(map: Map<unknown, unknown>): string | null {
+  const parts: string[] = [];
+  for (const [key, value] of map) {
+    if (typeof key !== 'string') return null;
+    parts.push(JSON.stringify(key) + ':' + textOf(value));
+  }
+  // A big map never has a lone "~" key, so the tag check of wireMap is not needed.
+  return '{' + parts.join(',') + '}';
+}
+
+function textOf(value: unknown): string {
+  if (typeof value !== 'object' || value === null || !isCollection(value)) {
+    return JSON.stringify(toWire(value));
+  }
+  const cached = texts.get(value);
+  if (cached !== undefined) return cached;
+  const plainBefore = plainSeen;
+  let text: string | null = null;
+  if (!isSmall(value, 0) && !OrderedMap.isOrderedMap(value)) {
+    text = List.isList(value) ? joinedList(value) : joinedMap(value);
+  }
+  text ??= JSON.stringify(toWire(value));
+  if (plainSeen === plainBefore) texts.set(value, text);
+  return text;
+}
+
+/** The text form of a value; throws CodecError for values it cannot keep exactly. */
+export function encode(value: unknown): string {
+  return textOf(value);
+}
+
+function decodeList(items: unknown): unknown[] {
+  if (!Array.isArray(items)) throw new CodecError('expected a list');
+  const out = new Array<unknown>(items.length);
+  for (let i = 0; i < items.length; i++) out[i] = decodeValue(items[i]);
+  return out;
+}
+
+function decodeEntries(items: unknown): [unknown, unknown][] {
+  if (!Array.isArray(items)) throw new CodecError('expected entries');
+  return items.map((entry: unknown): [unknown, unknown] => {
+    if (!Array.isArray(entry) || entry.length !== 2) throw new CodecError('expected an entry');
+    return [decodeValue(entry[0]), decodeValue(entry[1])];
+  });
+}
+
+function decodePlainObject(fields: unknown): Record<string, unknown> {
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+    throw new CodecError('expected an object');
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(fields))
+    setField(out, key, decodeValue((fields as Record<string, unknown>)[key]));
+  return out;
+}
+
+const NUMBERS: Readonly<Record<string, number>> = {
+  NaN: NaN,
+  Infinity: Infinity,
+  '-Infinity': -Infinity,
+  '-0': -0,
+};
+
+function decodeTag(tag: string, body: unknown): unknown {
+  switch (tag) {
+    case '~map':
+      return Map(decodeEntries(body));
+    case '~omap':
+      return OrderedMap(decodeEntries(body));
+    case '~set':
+      return Set(decodeList(body));
+    case '~oset':
+      return OrderedSet(decodeList(body));
+    case '~arr':
+      return decodeList(body);
+    case '~obj':
+      return decodePlainObject(body);
+    case '~num':
+      if (typeof body === 'string' && Object.prototype.hasOwnProperty.call(NUMBERS, body))
+        return NUMBERS[body];
+      throw new CodecError('unknown number');
+    case '~undef':
+      return undefined;
+    default:
+      throw new CodecError(`unknown tag ${tag}`);
+  }
+}
+
+function decodeObject(value: Record<string, unknown>): unknown {
+  let first: string | undefined;
+  let count = 0;
+  for (const key in value) {
+    if (count === 0) first = key;
+    if (++count > 1) break;
+  }
+  if (count === 1 && first !== undefined && first.charCodeAt(0) === TILDE)
+    return decodeTag(first, value[first]);
+  return Map<string, unknown>().withMutations((map) => {
+    for (const key in value) map.set(key, decodeValue(value[key]));
+  });
+}
+
+function decodeValue(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return List(decodeList(value));
+  return decodeObject(value as Record<string, unknown>);
+}
+
+/** Reads a text made by `encode`; throws on text that is not JSON or not in this form. */
+export function decode(text: string): unknown {
+  return decodeValue(JSON.parse(text));
+}

@@ -1,0 +1,17 @@
+import { createAppSelector } from './createAppSelector';
+import { getDialogs, lookUp } from './tables';
+
+/** Unread messages over the dialog list, muted dialogs left out. */
+export const getTotalUnreadCount = createAppSelector(
+  [getDialogs, (state) => state.chat.dialogs],
+  (dialogs, keys): number => {
+    let total = 0;
+    for (const key of keys) {
+      const dialog = lookUp(dialogs, key);
+      if (dialog === undefined || dialog.get('muted') === true) continue;
+      const unread = dialog.get('unreadCount');
+      if (typeof unread === 'number' && Number.isFinite(unread)) total += unread;
+    }
+    return total;
+  },
+);
