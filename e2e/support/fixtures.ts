@@ -36,6 +36,9 @@ export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
+    page.on('response', (res) => {
+      if (res.status() >= 400) errors.push(`${res.status()} ${res.url()}`);
+    });
     await use(errors);
   },
 });

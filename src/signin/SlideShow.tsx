@@ -28,8 +28,12 @@ export function SlideShow({ slides, width, height }: SlideShowProps) {
   // Pages run right to left like the text: the first one sits at the right end.
   const offsetOf = (page: number) => (count - 1 - page) * width;
 
+  // The first placement jumps: the web's ScrollView ignores `contentOffset`, and an animated
+  // first scroll would show two half pages.
+  const placed = useRef(false);
   useEffect(() => {
-    scroller.current?.scrollTo({ x: (count - 1 - current) * width, animated: true });
+    scroller.current?.scrollTo({ x: (count - 1 - current) * width, animated: placed.current });
+    placed.current = true;
   }, [current, count, width]);
 
   // Restarted on every page change, so a manual change gets a full four seconds too.
