@@ -1,0 +1,175 @@
+import { Buffer } from 'node:buffer';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { List, Map } from 'immutable';
+
+import { startServer } from '../../server/src/app';
+import type { RunningServer } from '../../server/src/app';
+import { isBatchSeenImmutable, mapStoryBubblesList } from '../app/selectors';
+import { storeWith } from '../app/testing/fixtures';
+import type { AppStore } from '../app/store/types';
+import { HttpApi } from '../net/HttpApi';
+import { SocketApi } from '../net/SocketApi';
+import { createMemoryFileSystem } from '../platform/files/memory';
+import { createStoryActions, RELOAD_MY_BATCH_LINK, type StoryActions } from './storyActions';
+
+// A real 1 x 1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+// jsdom has no fetch; this posts through Node's own client, with what HttpApi reads of an answer.
+function nodeFetch(url: string, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      url,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: incoming.statusCode ?? 0,
+            json: async () => JSON.parse(text),
+          } as unknown as Response);
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(typeof init.body === 'string' ? init.body : undefined);
+  });
+}
+
+function claimedId(token: string): string {
+  const middle = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+  return String(JSON.parse(Buffer.from(middle, 'base64').toString('utf8')).id);
+}
+
+function connected(api: SocketApi, token: string | null): Promise<void> {
+  return new Promise((resolve) => {
+    const up = () => {
+      api.removeListener('connect', up);
+      resolve();
+    };
+    api.addListener('connect', up);
+    api.setToken(token);
+  });
+}
+
+/** One signed-in user of the app: a tree, transports, a file system and the actions over them. */
+interface Member {
+  id: string;
+  store: AppStore;
+  socket: SocketApi;
+  files: ReturnType<typeof createMemoryFileSystem>;
+  links: string[];
+  actions: StoryActions;
+}
+
+describe('story actions against the development service', () => {
+  let service: RunningServer;
+  let dataDir: string;
+  let maryam: Member;
+  let me: Member;
+  const sockets: SocketApi[] = [];
+
+  async function member(phone: string, fullName: string): Promise<Member> {
+    const socket = new SocketApi(service.url);
+    sockets.push(socket);
+    await connected(socket, null);
+    await socket.methods.sendSms({ phone });
+    const code = service.outbox.last(phone)?.code ?? '';
+    const { token } = await socket.methods.signUp({ phone, code, fullName });
+    await connected(socket, token);
+    const http = new HttpApi(service.url, { fetch: nodeFetch });
+    http.setToken(token);
+    const files = createMemoryFileSystem();
+    const links: string[] = [];
+    const store = storeWith({ slices: { auth: Map({ token: token as string | null }) } });
+    const actions = createStoryActions({ socket, http, files, openLink: (uri) => links.push(uri) });
+    return { id: claimedId(token), store, socket, files, links, actions };
+  }
+
+  async function publish(who: Member, bytes: Uint8Array): Promise<boolean> {
+    const path = `${who.files.cacheDirectory}/story.png`;
+    await who.files.writeBase64(path, Buffer.from(bytes).toString('base64'));
+    who.store.dispatch(who.actions.setLocalStoryUri(path));
+    return who.store.dispatch(who.actions.postStory());
+  }
+
+  const storedBatch = (who: Member, key: string) =>
+    who.store.getState().entities.getIn(['batches', key]) as Map<string, unknown> | undefined;
+  const storyKeys = (who: Member, key: string) =>
+    (storedBatch(who, key)?.get('stories') ?? List()) as List<string>;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'vandu-stories-'));
+    service = await startServer({ port: 0, dbPath: ':memory:', dataDir, devOutbox: true, quiet: true });
+    maryam = await member('09121230011', 'مریم کاظمی');
+    me = await member('09121230012', 'بهرام نیک‌نام');
+  });
+
+  afterAll(async () => {
+    for (const socket of sockets) socket.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('a published story appears in the own batch after the reload link, and in the others’ row unseen', async () => {
+    await maryam.store.dispatch(maryam.actions.getStoryBatch());
+    expect(storyKeys(maryam, maryam.id).size).toBe(0);
+
+    await expect(publish(maryam, PNG)).resolves.toBe(true);
+    expect(maryam.store.getState().story.get('localStory').toJS()).toEqual({
+      uri: null,
+      uploading: false,
+      failed: false,
+    });
+    expect(maryam.links).toEqual([RELOAD_MY_BATCH_LINK]);
+    await maryam.store.dispatch(maryam.actions.getStoryBatch());
+    expect(storyKeys(maryam, maryam.id).size).toBe(1);
+
+    await me.store.dispatch(me.actions.getStoryBatch());
+    await me.store.dispatch(me.actions.loadStories());
+    const row = me.store.getState().story.get('batches');
+    expect(row).toContain(maryam.id);
+    expect(row).not.toContain(me.id);
+    expect(isBatchSeenImmutable(storedBatch(me, maryam.id))).toBe(false);
+  });
+
+  it('marking her story seen turns her batch seen, and the next load puts it after every unseen one', async () => {
+    const held = mapStoryBubblesList(me.store.getState()).batches.find(
+      (batch) => (batch.get('user') as Map<string, unknown>).get('id') === maryam.id,
+    );
+    await me.store.dispatch(me.actions.markStoryAsSeen(held, 0));
+    expect(isBatchSeenImmutable(storedBatch(me, maryam.id))).toBe(true);
+
+    await me.store.dispatch(me.actions.loadStories());
+    const row = me.store.getState().story.get('batches');
+    const seen = row.map((key) => isBatchSeenImmutable(storedBatch(me, key)));
+    expect(seen.get(row.indexOf(maryam.id))).toBe(true);
+    // Unseen ones first: once a seen batch comes, only seen ones follow.
+    expect(seen.skipUntil((isSeen) => isSeen).every((isSeen) => isSeen)).toBe(true);
+  });
+
+  it('a picture the service refuses leaves the own story failed with its picture kept', async () => {
+    await expect(publish(me, Buffer.from('not a picture'))).resolves.toBe(false);
+    expect(me.store.getState().story.get('localStory').toJS()).toEqual({
+      uri: `${me.files.cacheDirectory}/story.png`,
+      uploading: false,
+      failed: true,
+    });
+    expect(me.links).toEqual([]);
+  });
+
+  it('deleting her story refreshes her own batch, which is empty again', async () => {
+    const [storyKey] = storyKeys(maryam, maryam.id);
+    await maryam.store.dispatch(maryam.actions.deleteStory(storyKey, maryam.id));
+    expect(storyKeys(maryam, maryam.id).size).toBe(0);
+  });
+});

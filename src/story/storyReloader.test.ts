@@ -1,0 +1,30 @@
+import { login } from '../app/auth/authActions';
+import { store } from '../app/store/store';
+import { makeToken } from '../app/testing/fixtures';
+import { handle } from '../shell/deeplink';
+import { RELOAD_MY_BATCH_LINK } from './storyActions';
+import { batch, MY_ID, user } from './testing/storyFixtures';
+
+// The app's own transports, answering the one call the reload link makes.
+jest.mock('../net', () => {
+  const { batch: ownBatch, user: owner, MY_ID: id } = jest.requireActual('./testing/storyFixtures');
+  return {
+    socketApi: {
+      methods: { getStoryBatch: jest.fn(async () => ({ batch: ownBatch(owner(id, 'من'), [7]) })) },
+    },
+    httpApi: { methods: {} },
+  };
+});
+
+it('the reload link fetches the own batch into the app’s tree', async () => {
+  const { socketApi } = jest.requireMock('../net');
+  store.dispatch(login(makeToken({ id: MY_ID, phone: '09120000000' })));
+
+  handle(RELOAD_MY_BATCH_LINK);
+
+  expect(socketApi.methods.getStoryBatch).toHaveBeenCalledWith({ userId: MY_ID });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(store.getState().entities.getIn(['batches', MY_ID, 'stories', 0])).toBe(
+    batch(user(MY_ID, 'من'), [7]).stories[0].id,
+  );
+});
