@@ -1,0 +1,119 @@
+import { memo, type RefObject } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../ui/theme/colors';
+import { MediaErrorBoundary } from '../video/MediaErrorBoundary';
+import { VideoPlayer } from '../video/VideoPlayer';
+import { HeartBurst } from './HeartBurst';
+import { PostCaption } from './PostCaption';
+import { PostFooter, type FooterHandlers } from './PostFooter';
+import { PostMenu } from './PostMenu';
+import type { PostServices } from './postServices';
+import { mediaHeight, type PostView } from './readPost';
+import { ShareProgress, type ShareProgressHandle } from './ShareProgress';
+import { SoundBadge } from './SoundBadge';
+
+export interface CardHandlers extends FooterHandlers {
+  tapMedia(): void;
+  closeMenu(): void;
+  report(): void;
+  played(): void;
+}
+
+export interface PostCardViewProps {
+  post: PostView;
+  /** The card's play request, already joined with its focus. */
+  shouldPlay: boolean;
+  isFocused: boolean;
+  muted: boolean;
+  clickLike: number;
+  popupVisible: boolean;
+  handlers: CardHandlers;
+  services: Pick<PostServices, 'downloads' | 'share'>;
+  captionRef: RefObject<View | null>;
+  footerRef: RefObject<View | null>;
+  shareRef: RefObject<ShareProgressHandle | null>;
+}
+
+function CardView({
+  post,
+  shouldPlay,
+  isFocused,
+  muted,
+  clickLike,
+  popupVisible,
+  handlers,
+  services,
+  captionRef,
+  footerRef,
+  shareRef,
+}: PostCardViewProps) {
+  const { width } = useWindowDimensions();
+  const height = mediaHeight(post, width);
+  const testID = `post.${post.id}`;
+  return (
+    <View style={styles.card} testID={testID}>
+      <PostCaption
+        ref={captionRef}
+        caption={post.caption}
+        isPromoted={post.isPromoted}
+        onPress={post.url !== null ? handlers.openLink : null}
+        testID={`${testID}.caption`}
+      />
+      <Pressable
+        onPress={handlers.tapMedia}
+        accessibilityLabel="ویدئو"
+        style={{ width, height }}
+        testID={`${testID}.media`}
+      >
+        <MediaErrorBoundary
+          resetKey={post.video ?? post.poster}
+          fallback={<View style={[styles.broken, { width, height }]} testID={`${testID}.broken`} />}
+        >
+          <VideoPlayer
+            id={post.id}
+            poster={post.poster}
+            video={post.video}
+            width={width}
+            height={height}
+            muted={muted}
+            shouldPlay={shouldPlay}
+            onPlay={handlers.played}
+            testID={`${testID}.player`}
+            videoTestID={`${testID}.video`}
+          />
+        </MediaErrorBoundary>
+        {isFocused ? <SoundBadge muted={muted} testID={`${testID}.soundBadge`} /> : null}
+        <HeartBurst count={clickLike} testID={`${testID}.heart`} />
+      </Pressable>
+      <PostFooter ref={footerRef} post={post} handlers={handlers} testID={testID} />
+      <PostMenu
+        visible={popupVisible}
+        onDismiss={handlers.closeMenu}
+        onReport={handlers.report}
+        testID={testID}
+      />
+      <ShareProgress ref={shareRef} downloads={services.downloads} sheet={services.share} testID={testID} />
+    </View>
+  );
+}
+
+/**
+ * The drawn card. It redraws on its play request, the heart counter, the menu, the sound
+ * and the like state, and on nothing else: counts alone and the focus alone wait for one
+ * of those (the focus shows through the play request).
+ */
+export const PostCardView = memo(
+  CardView,
+  (a, b) =>
+    a.shouldPlay === b.shouldPlay &&
+    a.clickLike === b.clickLike &&
+    a.popupVisible === b.popupVisible &&
+    a.muted === b.muted &&
+    a.post.userHasLiked === b.post.userHasLiked,
+);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white },
+  broken: { backgroundColor: colors.avatarBackground },
+});

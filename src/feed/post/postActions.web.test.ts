@@ -1,0 +1,87 @@
+import { startServer } from '../../../server/src/app';
+import type { RunningServer } from '../../../server/src/app';
+import { updateEntities } from '../../app/entities/entityActions';
+import { createAppStore } from '../../app/store/createAppStore';
+import type { AppStore } from '../../app/store/types';
+import { SocketApi } from '../../net/SocketApi';
+import { readFeedPage } from '../feedActions';
+import { createPostActions } from './postActions';
+
+function connected(api: SocketApi, token: string | null): Promise<void> {
+  return new Promise((resolve) => {
+    const up = () => {
+      api.removeListener('connect', up);
+      resolve();
+    };
+    api.addListener('connect', up);
+    api.setToken(token);
+  });
+}
+
+interface ServedPost {
+  id: string;
+  likes: number;
+  userHasLiked: boolean;
+}
+
+describe('post actions against the development service', () => {
+  let service: RunningServer;
+  let socket: SocketApi;
+
+  beforeAll(async () => {
+    service = await startServer({ port: 0, dbPath: ':memory:', devOutbox: true, quiet: true });
+    socket = new SocketApi(service.url);
+    await connected(socket, null);
+    const phone = '09121239001';
+    await socket.methods.sendSms({ phone });
+    const code = service.outbox.last(phone)?.code ?? '';
+    const { token } = await socket.methods.signUp({ phone, code, fullName: 'نیلوفر' });
+    await connected(socket, token);
+  });
+
+  afterAll(async () => {
+    socket.close();
+    await service.close();
+  });
+
+  async function firstPage(store: AppStore): Promise<ServedPost[]> {
+    const answer = (await socket.methods.getFeed({})) as { posts: ServedPost[] };
+    store.dispatch(updateEntities(readFeedPage(answer).entities));
+    return answer.posts;
+  }
+
+  const stored = (store: AppStore, id: string) =>
+    (store.getState().entities.getIn(['posts', id]) as { toJS(): Record<string, unknown> }).toJS();
+
+  it('a like and an unlike reach the service and agree with what the card showed', async () => {
+    const store = createAppStore();
+    const { toggleLike } = createPostActions({ socket });
+    const [post] = await firstPage(store);
+    expect(post.userHasLiked).toBe(false);
+
+    await store.dispatch(toggleLike(post.id));
+    expect(stored(store, post.id)).toMatchObject({ userHasLiked: true, likes: post.likes + 1 });
+    const [liked] = await firstPage(store);
+    expect(liked).toMatchObject({ id: post.id, userHasLiked: true, likes: post.likes + 1 });
+
+    await store.dispatch(toggleLike(post.id));
+    const [unliked] = await firstPage(store);
+    expect(unliked).toMatchObject({ id: post.id, userHasLiked: false, likes: post.likes });
+  });
+
+  it('a like the service refuses is taken back', async () => {
+    const store = createAppStore();
+    const ghost = { id: '99999999', likes: 4, userHasLiked: false, caption: 'نیست' };
+    store.dispatch(updateEntities({ posts: { [ghost.id]: ghost } }));
+    await store.dispatch(createPostActions({ socket }).setLike(ghost.id));
+    expect(stored(store, ghost.id)).toEqual(ghost);
+  });
+
+  it('marking a post as seen settles, also for a post the service does not know', async () => {
+    const store = createAppStore();
+    const { markPostAsSeen } = createPostActions({ socket });
+    const [post] = await firstPage(store);
+    await expect(store.dispatch(markPostAsSeen(post.id))).resolves.toBeUndefined();
+    await expect(store.dispatch(markPostAsSeen('99999999'))).resolves.toBeUndefined();
+  });
+});
