@@ -75,7 +75,9 @@ test.describe('sign-in', () => {
     await own.close();
 
     await submitStep(page, freshPhone());
-    await expect(page.getByTestId('signin.message')).toHaveText('خطا در اتصال به اینترنت', { timeout: 20_000 });
+    await expect(page.getByTestId('signin.message')).toHaveText('خطا در اتصال به اینترنت', {
+      timeout: 20_000,
+    });
     await page.screenshot({ path: 'e2e/screenshots/signin-offline.png' });
   });
 });
