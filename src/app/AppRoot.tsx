@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { httpApi, socketApi } from '../net';
@@ -42,12 +43,16 @@ export function AppRoot() {
 
   if (!ready) return <View style={styles.empty} testID="app.starting" />;
   return (
-    <Provider store={store}>
-      <RootView />
-    </Provider>
+    // Gestures (zoom, drags) need one root view of their own above every screen.
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <RootView />
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1 },
 });

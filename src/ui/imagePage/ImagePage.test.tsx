@@ -23,7 +23,7 @@ function renderPage(params: ImagePageParams = { uri: PICTURE, title: 'مریم' 
 }
 
 const statusBarHidden = () => screen.UNSAFE_getByType(StatusBar).props.hidden;
-const tapPicture = () => fireEvent(screen.getByTestId('imagePage.image'), 'singleTap');
+const tapPicture = () => fireEvent.press(screen.getByTestId('imagePage.picture'));
 
 describe('ImagePage', () => {
   it('shows the picture zoomable between 0.8 and 2 times, without its title', () => {
@@ -34,7 +34,6 @@ describe('ImagePage', () => {
       uri: PICTURE,
       minScale: 0.8,
       maxScale: 2,
-      isSingleTapEnabled: true,
     });
     expect(screen.queryByText('مریم')).toBeNull();
   });
@@ -46,6 +45,7 @@ describe('ImagePage', () => {
     tapPicture();
     expect(screen.queryByTestId('imagePage.back')).toBeNull();
     expect(statusBarHidden()).toBe(true);
+    act(() => jest.advanceTimersByTime(1100));
     tapPicture();
     expect(screen.getByTestId('imagePage.back')).toBeTruthy();
     expect(statusBarHidden()).toBe(false);

@@ -51,17 +51,24 @@ export function ImagePage({ route, navigation }: ImagePageProps) {
         {/* The zoom view draws past its box while zoomed; the page clips it. */}
         <View style={styles.zoomArea}>
           {uri !== null && (
-            <ImageZoom
-              uri={uri}
-              minScale={IMAGE_MIN_ZOOM}
-              maxScale={IMAGE_MAX_ZOOM}
-              isPanEnabled
-              isPinchEnabled
-              isSingleTapEnabled
-              onSingleTap={toggleClean}
+            // The picture takes its own taps: the zoom view's single tap never fires on the web,
+            // and a tap there must not reach the back area around it.
+            <TouchableNoFeedback
+              onPress={toggleClean}
+              accessibilityLabel="عکس"
               style={{ width, height: width }}
-              testID="imagePage.image"
-            />
+              testID="imagePage.picture"
+            >
+              <ImageZoom
+                uri={uri}
+                minScale={IMAGE_MIN_ZOOM}
+                maxScale={IMAGE_MAX_ZOOM}
+                isPanEnabled
+                isPinchEnabled
+                style={{ width, height: width }}
+                testID="imagePage.image"
+              />
+            </TouchableNoFeedback>
           )}
         </View>
       </TouchableNoFeedback>
