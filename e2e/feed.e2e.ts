@@ -7,29 +7,51 @@ const SHOTS = 'e2e/screenshots';
 
 let phoneSerial = 0;
 
-/** A new account made through the sign-in screen: number, code from the outbox, full name. */
-async function signUp(page: Page, serverUrl: string): Promise<void> {
+function newPhone(): string {
   phoneSerial += 1;
-  const phone = `0913${String(test.info().workerIndex % 100).padStart(2, '0')}${String(Date.now() % 1000).padStart(3, '0')}${String(phoneSerial).padStart(2, '0')}`;
+  const worker = String(test.info().workerIndex % 100).padStart(2, '0');
+  return `0913${worker}${String(Date.now() % 1000).padStart(3, '0')}${String(phoneSerial).padStart(2, '0')}`;
+}
+
+/**
+ * Signs in through the sign-in screen with the code from the service's outbox; a number
+ * without an account also gets the full-name step.
+ */
+async function signIn(page: Page, serverUrl: string, phone: string, newAccount: boolean): Promise<void> {
   await page.goto(serverUrl);
   const input = page.getByTestId('signin.input');
   const submit = page.getByTestId('signin.submit');
+  const previous = await lastCode(page, serverUrl, phone);
   await input.fill(phone);
   await submit.click();
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const res = await page.request.get(`${serverUrl}/dev/sms?phone=${phone}`);
-      code = res.ok() ? ((await res.json()) as { code?: string }).code : undefined;
-      return code;
+      code = await lastCode(page, serverUrl, phone);
+      return code !== undefined && code !== previous;
     })
-    .toMatch(/^\d{4}$/);
+    .toBe(true);
   await input.fill(code ?? '');
   await submit.click();
-  await input.fill('کاربر آزمون');
-  await submit.click();
+  if (newAccount) {
+    await input.fill('کاربر آزمون');
+    await submit.click();
+  }
   await expect(page.getByTestId('feed.screen')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
+  // The list settles with the band hidden, the stories on top.
+  await expect.poll(() => scrollTop(page)).toBe(80);
+}
+
+async function lastCode(page: Page, serverUrl: string, phone: string): Promise<string | undefined> {
+  const res = await page.request.get(`${serverUrl}/dev/sms?phone=${phone}`);
+  return res.ok() ? ((await res.json()) as { code?: string }).code : undefined;
+}
+
+async function signUp(page: Page, serverUrl: string): Promise<string> {
+  const phone = newPhone();
+  await signIn(page, serverUrl, phone, true);
+  return phone;
 }
 
 /** The cards' root views: `post.<id>` without a suffix. */
@@ -71,29 +93,46 @@ async function scrollTop(page: Page): Promise<number> {
   return page.locator(LIST).evaluate((el) => el.scrollTop);
 }
 
-/** A finger drag on the list: negative distances move the content up (scroll down). */
-async function drag(cdp: CDPSession, yDistance: number, speed = 1200): Promise<void> {
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 180,
-    y: yDistance < 0 ? 560 : 140,
-    yDistance,
-    speed,
-    gestureSourceType: 'touch',
-  });
+/** A finger put down and moved, a move every frame; the returned function lifts it. */
+async function touchAndMove(
+  cdp: CDPSession,
+  fromY: number,
+  toY: number,
+  steps = 12,
+): Promise<() => Promise<void>> {
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
+    });
+    await new Promise((done) => setTimeout(done, 16));
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
 }
 
-/** Socket.IO frames the page sends that call `getFeed`, as their payload texts. */
+/** A finger drag from one height to another; the browser flings on release. */
+async function drag(cdp: CDPSession, fromY: number, toY: number, steps = 12): Promise<void> {
+  const lift = await touchAndMove(cdp, fromY, toY, steps);
+  await lift();
+}
+
+/** The payloads of every `getFeed` call the page sends, over the WebSocket or long-polling. */
 function feedRequests(page: Page): string[] {
   const sent: string[] = [];
-  const watch = (ws: WebSocket) => {
-    if (!ws.url().includes('/api/sock')) return;
-    ws.on('framesent', ({ payload }) => {
-      const text = String(payload);
-      const call = /"req","getFeed",(\{.*\})\]$/.exec(text);
-      if (call?.[1] !== undefined) sent.push(call[1]);
-    });
+  const collect = (text: string) => {
+    for (const call of text.matchAll(/"req","getFeed",(\{[^{}]*\})/g))
+      if (call[1] !== undefined) sent.push(call[1]);
   };
-  page.on('websocket', watch);
+  page.on('websocket', (ws: WebSocket) => {
+    if (ws.url().includes('/api/sock')) ws.on('framesent', ({ payload }) => collect(String(payload)));
+  });
+  page.on('request', (request) => {
+    if (request.url().includes('/api/sock') && request.method() === 'POST') collect(request.postData() ?? '');
+  });
   return sent;
 }
 
@@ -106,28 +145,41 @@ test.describe('feed', () => {
     server,
   }) => {
     await signUp(page, server.url);
-    const [first] = await shownPostIds(page);
+    // The demo feed, newest first: a video, a picture, then another video.
+    const [first, picture, next] = await shownPostIds(page);
     await expect.poll(() => playingVideos(page)).toEqual([{ post: first, muted: true }]);
     await expect(page.getByTestId(`post.${first}.soundBadge`)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/feed-first-playing.png` });
 
-    // Past the first post and the picture after it, to the next video.
     const cdp = await page.context().newCDPSession(page);
-    const videoPosts = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid$=".video"]')].map(
-        (el) => /^post\.(.+)\.video$/.exec(el.getAttribute('data-testid') ?? '')?.[1],
-      ),
-    );
-    const next = videoPosts.find((id) => id !== undefined && id !== first);
-    expect(next).toBeDefined();
     const target = page.getByTestId(`post.${next}`);
     for (let i = 0; i < 20; i++) {
       const box = await target.boundingBox();
-      if (box !== null && box.y < 260) break;
-      await drag(cdp, -250);
+      if (box !== null && box.y < 300) break;
+      await drag(cdp, 500, 300, 8);
+      await page.waitForTimeout(400);
     }
     await expect.poll(() => playingVideos(page)).toEqual([{ post: next, muted: true }]);
+    await expect(page.getByTestId(`post.${first}.soundBadge`)).toHaveCount(0);
+    await expect(page.getByTestId(`post.${picture}.soundBadge`)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/feed-next-playing.png` });
+  });
+
+  test('pressing the home tab on the feed scrolls back to the stories and plays the first post', async ({
+    page,
+    server,
+  }) => {
+    await signUp(page, server.url);
+    const [first] = await shownPostIds(page);
+    await page.locator(LIST).evaluate((el) => el.scrollBy(0, 2500));
+    await expect
+      .poll(async () => (await playingVideos(page)).map((video) => video.post))
+      .not.toContain(first);
+
+    await page.getByTestId('tab.home').tap();
+    await expect.poll(() => scrollTop(page)).toBe(80);
+    await expect.poll(() => playingVideos(page)).toEqual([{ post: first, muted: true }]);
+    await page.screenshot({ path: `${SHOTS}/feed-home-tab.png` });
   });
 
   test('a tap switches the sound on for the playing video', async ({ page, server }) => {
@@ -142,32 +194,38 @@ test.describe('feed', () => {
 
   test('a double tap likes the post, and the service still has the like after a reload', async ({
     page,
+    browser,
     server,
   }) => {
-    await signUp(page, server.url);
-    // The demo's third post starts with no likes, so one more shows.
+    const phone = await signUp(page, server.url);
+    // The demo's third post starts without likes, so one more shows.
     const id = (await shownPostIds(page))[2];
-    expect(id).toBeDefined();
     const likes = page.getByTestId(`post.${id}.likes`);
     await expect(likes).toHaveText('۰');
     const media = page.getByTestId(`post.${id}.media`);
     await media.scrollIntoViewIfNeeded();
     const box = await media.boundingBox();
     if (box === null) throw new Error('the media area is not shown');
-    const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
+    const at = { x: box.x + box.width / 2, y: Math.max(box.y + 40, Math.min(box.y + box.height / 2, 560)) };
     await page.touchscreen.tap(at.x, at.y);
     await page.touchscreen.tap(at.x, at.y);
     await expect(likes).toHaveText('۱');
+    await expect(page.getByTestId(`post.${id}.heart`)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/feed-liked.png` });
 
-    const answered = page
-      .waitForEvent('websocket')
-      .then((ws) =>
-        ws.waitForEvent('framereceived', { predicate: ({ payload }) => String(payload).includes('"posts"') }),
-      );
     await page.reload();
-    await answered;
     await expect(page.getByTestId(`post.${id}.likes`)).toHaveText('۱');
+
+    // A fresh browser has nothing saved: the count comes from the service alone.
+    const fresh = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const other = await fresh.newPage();
+    await signIn(other, server.url, phone, false);
+    await expect(other.getByTestId(`post.${id}.likes`)).toHaveText('۱');
+    await fresh.close();
   });
 
   test('pulling the list down past the band reloads the feed and hides the band again', async ({
@@ -176,16 +234,24 @@ test.describe('feed', () => {
   }) => {
     const sent = feedRequests(page);
     await signUp(page, server.url);
-    await expect.poll(() => scrollTop(page)).toBe(80);
     const before = firstPages(sent).length;
+    expect(before).toBeGreaterThan(0);
 
     const cdp = await page.context().newCDPSession(page);
-    await drag(cdp, 300, 600);
-    await expect.poll(() => firstPages(sent).length).toBe(before + 1);
+    const lift = await touchAndMove(cdp, 200, 500);
     await expect(page.getByTestId('feed.pullBand')).toBeInViewport();
     await page.screenshot({ path: `${SHOTS}/feed-pulled.png` });
+    expect(firstPages(sent)).toHaveLength(before);
+    await lift();
+    await expect.poll(() => firstPages(sent).length).toBe(before + 1);
     await expect.poll(() => scrollTop(page)).toBe(80);
     await expect(page.getByTestId('feed.pullBand')).not.toBeInViewport();
+
+    // A short pull that does not reach the line springs back without a reload.
+    await drag(cdp, 200, 230, 3);
+    await page.waitForTimeout(800);
+    expect(firstPages(sent).length).toBe(before + 1);
+    await expect.poll(() => scrollTop(page)).toBe(80);
   });
 
   test('scrolling to the end loads every page once and stops at the last post', async ({ page, server }) => {
@@ -209,7 +275,7 @@ test.describe('feed', () => {
     await signUp(page, server.url);
     const [first] = await shownPostIds(page);
     await page.getByTestId(`post.${first}.share`).tap();
-    const dialog = page.getByTestId('progressDialog');
+    const dialog = page.getByTestId(`post.${first}.progress`);
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('در حال دریافت فایل...');
     await page.screenshot({ path: `${SHOTS}/feed-share.png` });

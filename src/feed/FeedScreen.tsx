@@ -1,17 +1,79 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { FlatList } from 'react-native';
 
+import type { EntityRecord } from '../app/entities/entitiesReducer';
+import { AppEvents } from '../app/events/AppEvents';
+import { mapFeed } from '../app/selectors';
+import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import type { AppThunk } from '../app/store/types';
+import { setNavigationDispatch } from '../shell/deeplink';
+import { navigationDispatch } from '../shell/navigationRef';
+import type { StackParamList } from '../shell/routes';
+import { getStoryBatch, loadStories } from '../story/storyActions';
 import { Header } from '../ui/header';
+import { setStatusBarStyle } from '../ui/text';
 import { colors } from '../ui/theme/colors';
+import { loadFeed, loadMoreFeed } from './feedActions';
+import { createFeedController } from './screen/feedController';
+import { FeedList } from './screen/FeedList';
+import { HeaderLogo } from './screen/HeaderLogo';
 
-/** The feed tab's first screen; the feed itself replaces this body. */
-export function FeedScreen() {
+export type FeedScreenProps = StackScreenProps<StackParamList, 'Feed'>;
+
+const isReloading: AppThunk<boolean> = (_dispatch, getState) => getState().feed.get('loading');
+
+/** The home tab's first screen: posts with autoplay under the story bubbles. */
+export function FeedScreen({ navigation }: FeedScreenProps) {
+  const dispatch = useAppDispatch();
+  const { posts, loading } = useAppSelector(mapFeed);
+  const [reloadEnded, setReloadEnded] = useState(false);
+
+  const [controller] = useState(() =>
+    createFeedController({
+      loadFeed: () => dispatch(loadFeed()).finally(() => setReloadEnded(true)),
+      isLoading: () => dispatch(isReloading),
+      loadMoreFeed: () => void dispatch(loadMoreFeed()),
+      getStoryBatch: () => dispatch(getStoryBatch()),
+      loadStories: () => void dispatch(loadStories()),
+      setStatusBarDark: () => setStatusBarStyle('dark-content'),
+      on: (name, listener) => AppEvents.on(name, listener),
+      emit: (name) => {
+        try {
+          AppEvents.emit(name);
+        } catch {
+          // One broken player must not stop the feed's own bookkeeping.
+        }
+      },
+    }),
+  );
+
+  // The router navigates through this navigator from the first draw on.
+  useLayoutEffect(() => setNavigationDispatch(navigationDispatch), []);
+  useEffect(() => controller.open(), [controller]);
+
+  useEffect(() => () => controller.setScroller(null), [controller]);
+  const onReady = useCallback((list: FlatList<EntityRecord>) => controller.setScroller(list), [controller]);
+  // A key whose record is missing is skipped rather than drawn as an empty card.
+  const shown = useMemo(
+    () => posts.filter((post): post is EntityRecord => post !== undefined).toArray(),
+    [posts],
+  );
+
   return (
     <View style={styles.screen} testID="feed.screen">
       <Header>
-        <Header.Filler />
-        <Header.Title title="وندو" />
+        <HeaderLogo />
         <Header.Filler />
       </Header>
+      <FeedList
+        posts={shown}
+        showRetry={reloadEnded && !loading}
+        navigation={navigation}
+        controller={controller}
+        onReady={onReady}
+      />
     </View>
   );
 }

@@ -1,0 +1,128 @@
+// A development service with a long feed, a signed-in phone-sized Chromium on the web
+// build, and small figures helpers; shared by the feed benchmarks.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { startServer } from '../server/src/app';
+import type { RunningServer } from '../server/src/app';
+import { openDatabase } from '../server/src/db/open';
+
+export const DIST = resolve(__dirname, '..', 'dist');
+
+/**
+ * Copies the demo posts until the feed holds `extra` more, newest first, each with a
+ * caption of its own length so that cards keep their natural spread of heights.
+ */
+export function seedLongFeed(dbPath: string, extra: number, now = Date.now()): void {
+  const db = openDatabase(dbPath, now);
+  try {
+    const demo = db
+      .prepare(
+        'SELECT user_id, caption, video, poster, width, height, url, promoted, likes, comments FROM posts ORDER BY id',
+      )
+      .all() as Record<string, unknown>[];
+    const insert = db.prepare(
+      `INSERT INTO posts (user_id, caption, share_caption, video, poster, width, height, url, promoted,
+         likes, comments, created_at)
+       VALUES (@user_id, @caption, @caption, @video, @poster, @width, @height, @url, @promoted,
+         @likes, @comments, @created_at)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < extra; i++) {
+        const base = demo[i % demo.length];
+        if (base === undefined) throw new Error('the demo feed is empty');
+        insert.run({ ...base, caption: `${String(base.caption)} (${i + 1})`, created_at: now + i });
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+export async function startFeedService(
+  extraPosts: number,
+): Promise<{ server: RunningServer; close(): Promise<void> }> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error('no web build: run `npm run build:web` first');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'vandu-bench-'));
+  const dbPath = join(dataDir, 'vandu.sqlite');
+  seedLongFeed(dbPath, extraPosts);
+  const server = await startServer({ port: 0, dbPath, dataDir, webRoot: DIST, devOutbox: true, quiet: true });
+  return {
+    server,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let phoneSerial = 0;
+
+/** A new account made through the sign-in screen: number, code from the outbox, full name. */
+export async function signUpThroughScreen(page: Page, serverUrl: string): Promise<void> {
+  phoneSerial += 1;
+  const phone = `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneSerial).padStart(4, '0')}`;
+  await page.goto(serverUrl);
+  const input = page.getByTestId('signin.input');
+  const submit = page.getByTestId('signin.submit');
+  await input.fill(phone);
+  await submit.click();
+  const code = await waitForCode(serverUrl, phone);
+  await input.fill(code);
+  await submit.click();
+  await input.fill('کاربر سنجش');
+  await submit.click();
+  await page.getByTestId('feed.screen').waitFor();
+}
+
+async function waitForCode(serverUrl: string, phone: string): Promise<string> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const res = await fetch(`${serverUrl}/dev/sms?phone=${phone}`);
+    if (res.ok) {
+      const body = (await res.json()) as { code?: unknown };
+      if (typeof body.code === 'string') return body.code;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`no code was sent to ${phone}`);
+}
+
+export async function openBrowser(
+  initScript?: string,
+): Promise<{ browser: Browser; context: BrowserContext; page: Page }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'fa-IR',
+  });
+  if (initScript !== undefined) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  return { browser, context, page };
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

@@ -1,0 +1,199 @@
+// How many post cards run when actions are dispatched while the feed shows, on the
+// production web build. React's devtools hook sees every commit; a component counts when
+// it performed work in that commit. Prints figures only.
+import type { Page } from 'playwright-core';
+
+import { openBrowser, signUpThroughScreen, startFeedService } from './feedSession';
+
+// A minimal devtools hook: finds the store through the Provider's props and counts, per
+// commit, which card components performed work. Names are minified in this build, so the
+// components are known by their props: the feed's PostCard (post, goNext, goPrev) and the
+// drawn card inside it (clickLike, handlers, shouldPlay), which is what redraws.
+const RENDER_COUNTER = `
+(() => {
+  const PERFORMED_WORK = 1;
+  const FUNCTION_TAGS = new Set([0, 15]);
+  const KINDS = {
+    postCard: (p) => 'post' in p && 'goNext' in p && 'goPrev' in p && !('record' in p),
+    drawnCard: (p) => 'clickLike' in p && 'handlers' in p && 'shouldPlay' in p,
+  };
+  const kindOf = (fiber) => {
+    const props = fiber.memoizedProps;
+    if (!FUNCTION_TAGS.has(fiber.tag) || props === null || typeof props !== 'object') return null;
+    for (const kind in KINDS) if (KINDS[kind](props)) return kind;
+    return null;
+  };
+  const zero = () => ({ postCard: 0, drawnCard: 0 });
+  const bench = { renders: zero(), mounted: zero(), commits: 0, store: null };
+  window.__benchRenders = bench;
+  const countMounted = (fiber) => {
+    const kind = kindOf(fiber);
+    if (kind !== null) bench.mounted[kind] += 1;
+    for (let child = fiber.child; child !== null; child = child.sibling) countMounted(child);
+  };
+  const walk = (next, prev) => {
+    const kind = kindOf(next);
+    if (kind !== null) {
+      bench.mounted[kind] += 1;
+      if (prev === null || (next.flags & PERFORMED_WORK) === PERFORMED_WORK) bench.renders[kind] += 1;
+    }
+    const props = next.memoizedProps;
+    if (bench.store === null && props && props.store && typeof props.store.dispatch === 'function') {
+      bench.store = props.store;
+    }
+    // An untouched subtree keeps its old children: nothing in it rendered.
+    if (prev !== null && next.child === prev.child) {
+      for (let child = next.child; child !== null; child = child.sibling) countMounted(child);
+      return;
+    }
+    for (let child = next.child; child !== null; child = child.sibling) walk(child, child.alternate);
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      bench.commits += 1;
+      bench.mounted = zero();
+      walk(root.current, root.current.alternate);
+    },
+  };
+})();
+`;
+
+type Kinds = { postCard: number; drawnCard: number };
+
+interface Counts {
+  renders: Kinds;
+  mounted: Kinds;
+  commits: number;
+}
+
+interface BenchWindow {
+  __benchRenders: Counts & { store: { dispatch(action: unknown): void; getState(): unknown } | null };
+}
+
+type Measure = (page: Page) => Promise<void>;
+
+/** Two frames and a pause: long enough for React to commit what an action caused. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
+      ),
+  );
+}
+
+async function counted(page: Page, run: Measure): Promise<Counts> {
+  await settle(page);
+  await page.evaluate(() => {
+    const bench = (window as unknown as BenchWindow).__benchRenders;
+    bench.renders = { postCard: 0, drawnCard: 0 };
+    bench.commits = 0;
+  });
+  await run(page);
+  await settle(page);
+  return page.evaluate(() => {
+    const { renders, mounted, commits } = (window as unknown as BenchWindow).__benchRenders;
+    return { renders, mounted, commits };
+  });
+}
+
+/** Dispatches an action, built here and sent as data, through the app's own store. */
+function dispatch(action: unknown): Measure {
+  return async (page) => {
+    await page.evaluate((source) => {
+      const { store } = (window as unknown as BenchWindow).__benchRenders;
+      if (store === null) throw new Error('no store found');
+      store.dispatch(JSON.parse(source) as unknown);
+    }, JSON.stringify(action));
+  };
+}
+
+async function visiblePostIds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="post."]')]
+      .map((el) => /^post\.(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1])
+      .filter((id): id is string => id !== undefined),
+  );
+}
+
+async function postRecord(page: Page, id: string): Promise<Record<string, unknown>> {
+  return page.evaluate((postId) => {
+    const { store } = (window as unknown as BenchWindow).__benchRenders;
+    const state = store?.getState() as {
+      entities: { getIn(path: string[]): { toJS(): unknown } | undefined };
+    };
+    return (state.entities.getIn(['posts', postId])?.toJS() ?? {}) as Record<string, unknown>;
+  }, id);
+}
+
+const entities = (tables: Record<string, Record<string, unknown>>) => ({
+  type: 'UPDATE_ENTITIES',
+  entities: tables,
+});
+
+async function main(): Promise<void> {
+  const service = await startFeedService(30);
+  const { browser, page } = await openBrowser(RENDER_COUNTER);
+  try {
+    await signUpThroughScreen(page, service.server.url);
+    await page.locator('[data-testid="feed.list"] [data-testid^="post."]').first().waitFor();
+    await page.waitForTimeout(2000);
+    const [firstId] = await visiblePostIds(page);
+    if (firstId === undefined) throw new Error('no post is shown');
+    const first = await postRecord(page, firstId);
+    const liked = first.userHasLiked !== true;
+    const likes = typeof first.likes === 'number' ? first.likes : 0;
+
+    const cases: [string, Measure][] = [
+      ['an action no reducer handles', dispatch({ type: 'BENCH_NOTHING' })],
+      [
+        'a message record filed (a table the feed does not read)',
+        dispatch(
+          entities({
+            messages: { b1: { id: 'b1', conv: { id: '1', type: 'peer' }, body: { text: 'سلام' } } },
+          }),
+        ),
+      ],
+      [
+        'a user record filed (someone who posts nothing)',
+        dispatch(
+          entities({ users: { b9: { id: 'b9', fullName: 'کسی دیگر', verified: false, online: true } } }),
+        ),
+      ],
+      [
+        'the first post liked (userHasLiked and count change)',
+        dispatch(entities({ posts: { [firstId]: { ...first, userHasLiked: liked, likes: likes + 1 } } })),
+      ],
+      [
+        "the first post's like count alone changed",
+        dispatch(entities({ posts: { [firstId]: { ...first, userHasLiked: liked, likes: likes + 7 } } })),
+      ],
+    ];
+
+    console.log("post renders: production web build, feed shown, counted through React's devtools hook");
+    console.log(`  ${'action'.padEnd(56)} drawn cards   PostCard runs   commits`);
+    for (const [name, run] of cases) {
+      const { renders, mounted, commits } = await counted(page, run);
+      console.log(
+        `  ${name.padEnd(56)} ${String(renders.drawnCard).padStart(4)} of ${String(mounted.drawnCard).padEnd(4)}` +
+          `  ${String(renders.postCard).padStart(6)} of ${String(mounted.postCard).padEnd(4)}  ${String(commits).padStart(6)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,35 @@
+import { memo, useSyncExternalStore } from 'react';
+
+import type { EntityRecord } from '../../app/entities/entitiesReducer';
+import { PostCard } from '../post/PostCard';
+import type { PostCardProps } from '../post/PostCard';
+import type { FeedController } from './feedController';
+import { isPostFocused } from './focus';
+
+export interface FeedPostProps {
+  post: EntityRecord;
+  index: number;
+  navigation: PostCardProps['navigation'];
+  controller: FeedController;
+}
+
+/**
+ * One row of the feed. It hears the focus itself, so that a hand-over redraws the two
+ * rows concerned rather than the list.
+ */
+export const FeedPost = memo(function FeedPost({ post, index, navigation, controller }: FeedPostProps) {
+  const id = String(post.get('id'));
+  const isFocused = useSyncExternalStore(controller.subscribe, () =>
+    isPostFocused(controller.focusState(), id),
+  );
+  return (
+    <PostCard
+      post={post}
+      index={index}
+      navigation={navigation}
+      isFocused={isFocused}
+      goNext={controller.goNext}
+      goPrev={controller.goPrev}
+    />
+  );
+});

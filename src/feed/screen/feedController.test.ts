@@ -1,0 +1,230 @@
+import { EventBus } from '../../app/events/AppEvents';
+import { createFeedController, FEED_EVENTS, SETTLE_MS } from './feedController';
+import type { ViewabilityToken } from './focus';
+
+interface Deferred {
+  resolve(): void;
+  reject(): void;
+}
+
+function fakeDeps(options: { storyBatch?: 'ok' | 'fails' } = {}) {
+  const log: string[] = [];
+  const reloads: Deferred[] = [];
+  let loading = false;
+  const bus = new EventBus();
+  const deps = {
+    loadFeed: () => {
+      log.push('loadFeed');
+      loading = true;
+      return new Promise<void>((resolve) => {
+        reloads.push({
+          resolve: () => {
+            loading = false;
+            resolve();
+          },
+          // loadFeed itself never rejects; a failed reload resolves too.
+          reject: () => {
+            loading = false;
+            resolve();
+          },
+        });
+      });
+    },
+    isLoading: () => loading,
+    loadMoreFeed: () => log.push('loadMoreFeed'),
+    getStoryBatch: () => {
+      log.push('getStoryBatch');
+      return options.storyBatch === 'fails' ? Promise.reject({ code: 'NETWORK' }) : Promise.resolve({});
+    },
+    loadStories: () => log.push('loadStories'),
+    setStatusBarDark: () => log.push('statusBar dark'),
+    on: (name: string, listener: () => void) => bus.on(name, listener),
+    emit: (name: string) => log.push(`emit ${name}`),
+  };
+  const scroller = { scrollToOffset: ({ offset }: { offset: number }) => log.push(`scrollTo ${offset}`) };
+  return { deps, log, reloads, bus, scroller };
+}
+
+/** A controller whose list is shown. */
+function controllerFor(env: ReturnType<typeof fakeDeps>) {
+  const controller = createFeedController(env.deps);
+  controller.setScroller(env.scroller);
+  return controller;
+}
+
+const token = (id: string, index: number, isViewable = true): ViewabilityToken => ({
+  key: id,
+  index,
+  isViewable,
+});
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('opening the feed', () => {
+  it('loads the feed and the own batch, then the public stories, and hides the band after 500 ms', async () => {
+    const env = fakeDeps();
+    const { log } = env;
+    const controller = controllerFor(env);
+    controller.open();
+    await flush();
+    expect(log).toEqual(['loadFeed', 'getStoryBatch', 'statusBar dark', 'loadStories']);
+
+    await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
+    expect(log).not.toContain('scrollTo 80');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(log.at(-1)).toBe('scrollTo 80');
+  });
+
+  it('does not ask for the public stories when the own batch fails', async () => {
+    const env = fakeDeps({ storyBatch: 'fails' });
+    const { log } = env;
+    controllerFor(env).open();
+    await flush();
+    expect(log).toContain('getStoryBatch');
+    expect(log).not.toContain('loadStories');
+  });
+
+  it('hides the band once the first page arrives when the list could not move at 500 ms', async () => {
+    const env = fakeDeps();
+    const { log, reloads } = env;
+    const controller = controllerFor(env);
+    controller.open();
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    // The list had nothing to scroll yet and stayed at the top.
+    controller.scrolled(0);
+    log.length = 0;
+    reloads[0]?.resolve();
+    await flush();
+    expect(log).toEqual(['scrollTo 80']);
+  });
+
+  it('leaves a list that the user has already scrolled into the posts where it is', async () => {
+    const env = fakeDeps();
+    const controller = controllerFor(env);
+    controller.open();
+    controller.scrolled(400);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(env.log).not.toContain('scrollTo 80');
+  });
+
+  it('hears its three events only until it is closed, and its timers die with it', async () => {
+    const env = fakeDeps();
+    const { log, bus } = env;
+    const controller = controllerFor(env);
+    const close = controller.open();
+    expect(Object.values(FEED_EVENTS).map((name) => bus.listenerCount(name))).toEqual([1, 1, 1]);
+    close();
+    expect(Object.values(FEED_EVENTS).map((name) => bus.listenerCount(name))).toEqual([0, 0, 0]);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS * 2);
+    expect(log).not.toContain('scrollTo 80');
+  });
+});
+
+describe('pulling to refresh', () => {
+  async function openedAndLoaded() {
+    const env = fakeDeps();
+    const controller = controllerFor(env);
+    controller.open();
+    env.reloads[0]?.resolve();
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    env.log.length = 0;
+    return { ...env, controller };
+  }
+
+  it('at 30 scrolls to the top, reloads feed and stories, ignores the momentum end of its own scroll, then hides the band', async () => {
+    const { controller, log, reloads } = await openedAndLoaded();
+    controller.dragEnd(30);
+    controller.momentumEnd(0);
+    await flush();
+    expect(log).toEqual(['scrollTo 0', 'loadFeed', 'getStoryBatch', 'loadStories']);
+
+    reloads[1]?.reject();
+    await flush();
+    expect(log.at(-1)).toBe('scrollTo 80');
+  });
+
+  it('does not start a second reload while one runs, but the list still moves and the band hides after', async () => {
+    const { controller, log, reloads } = await openedAndLoaded();
+    controller.dragEnd(0);
+    controller.dragEnd(20);
+    await flush();
+    expect(log.filter((entry) => entry === 'loadFeed')).toHaveLength(1);
+    expect(log).toContain('scrollTo 0');
+
+    reloads[1]?.resolve();
+    await flush();
+    expect(log.at(-1)).toBe('scrollTo 80');
+  });
+
+  it('takes a momentum end at the offset where a drag just ended for the end of that drag, not a second pull', async () => {
+    const { controller, log, reloads } = await openedAndLoaded();
+    controller.dragEnd(0);
+    reloads[1]?.resolve();
+    await flush();
+    controller.momentumEnd(0);
+    await flush();
+    expect(log.filter((entry) => entry === 'loadFeed')).toHaveLength(1);
+
+    // A later fling that comes to rest at the top is a pull of its own.
+    controller.momentumEnd(0);
+    expect(log.filter((entry) => entry === 'loadFeed')).toHaveLength(2);
+  });
+
+  it.each([
+    ['drag end at 60 snaps back', 'dragEnd', 60, ['scrollTo 80']],
+    ['drag end at 40 does nothing', 'dragEnd', 40, []],
+    ['drag end at 80 does nothing', 'dragEnd', 80, []],
+    ['a fling that ends at 10 refreshes', 'momentumEnd', 10, ['scrollTo 0', 'loadFeed', 'getStoryBatch']],
+    ['a fling that ends at 50 snaps back', 'momentumEnd', 50, ['scrollTo 80']],
+  ] as const)('%s', async (_name, kind, offset, expected) => {
+    const { controller, log } = await openedAndLoaded();
+    controller[kind](offset);
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('autoplay', () => {
+  it('sends "stop:" for posts that left and focuses the first viewable post', () => {
+    const env = fakeDeps();
+    const { log } = env;
+    const controller = controllerFor(env);
+    controller.viewabilityChanged({
+      viewableItems: [token('a', 0), token('b', 1)],
+      changed: [token('a', 0), token('b', 1)],
+    });
+    expect(controller.focusState().focusedId).toBe('a');
+    controller.viewabilityChanged({
+      viewableItems: [token('b', 1), token('c', 2)],
+      changed: [token('a', 0, false), token('c', 2)],
+    });
+    expect(log).toEqual(['emit stop:a']);
+    expect(controller.focusState().focusedId).toBe('a');
+    controller.goNext();
+    expect(controller.focusState().focusedId).toBe('b');
+  });
+
+  it('on the home tab press scrolls to 80 and focuses the first viewable post 500 ms later', async () => {
+    const env = fakeDeps();
+    const { log, bus } = env;
+    const controller = controllerFor(env);
+    controller.open();
+    const heard: (string | null)[] = [];
+    controller.subscribe(() => heard.push(controller.focusState().focusedId));
+    controller.viewabilityChanged({ viewableItems: [token('a', 0), token('b', 1)], changed: [] });
+    controller.goNext();
+    bus.emit(FEED_EVENTS.blur);
+    bus.emit(FEED_EVENTS.focus);
+    controller.goNext();
+    expect(heard).toEqual(['a', 'b', null, 'a', 'b']);
+
+    log.length = 0;
+    bus.emit(FEED_EVENTS.scrollTop);
+    expect(log).toEqual(['scrollTo 80']);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
+    expect(controller.focusState().focusedId).toBe('b');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(controller.focusState().focusedId).toBe('a');
+  });
+});
