@@ -7,8 +7,8 @@ let counter = 0;
 /** A number no other test of this run uses, so send limits never collide. */
 export function freshPhone(): string {
   counter += 1;
-  const tail = `${process.pid % 10000}`.padStart(4, '0') + `${counter}`.padStart(5, '0');
-  return `093${tail}`.slice(0, 11);
+  // 093, four digits of the worker's process id, four of the counter: eleven digits.
+  return `093${String(process.pid % 10000).padStart(4, '0')}${String(counter % 10000).padStart(4, '0')}`;
 }
 
 /** The code the service sent to `phone`, read from its test-only outbox. */

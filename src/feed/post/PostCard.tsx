@@ -62,7 +62,7 @@ function Card({ post, record, index, navigation, isFocused, goNext, goPrev }: Ca
     goNext: () => goNext(),
     goPrev: () => goPrev(),
   });
-  const shouldPlay = usePlayingZone({ isFocused, ...zone });
+  const { shouldPlay, release } = usePlayingZone({ isFocused, ...zone });
 
   const tapMedia = useMediaTaps({
     onSingleTap: () => {
@@ -96,6 +96,7 @@ function Card({ post, record, index, navigation, isFocused, goNext, goPrev }: Ca
     openComments: () => openComments(navigation, post.id),
     toggleLike: () => void dispatch(services.toggleLike(post.id)),
     played: () => void dispatch(services.markPostAsSeen(post.id)),
+    stopped: release,
   });
 
   return (

@@ -18,6 +18,7 @@ export interface CardHandlers extends FooterHandlers {
   closeMenu(): void;
   report(): void;
   played(): void;
+  stopped(): void;
 }
 
 export interface PostCardViewProps {
@@ -79,6 +80,7 @@ function CardView({
             muted={muted}
             shouldPlay={shouldPlay}
             onPlay={handlers.played}
+            onStop={handlers.stopped}
             testID={`${testID}.player`}
             videoTestID={`${testID}.video`}
           />

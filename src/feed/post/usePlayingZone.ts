@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ZONE_CHECK_MS, zonePlace, type ZoneMeasure } from './playingZone';
 
@@ -12,12 +12,19 @@ export interface PlayingZoneOptions {
   goPrev: () => void;
 }
 
+export interface PlayingZone {
+  shouldPlay: boolean;
+  /** The player was stopped from elsewhere: drop the request, so the next check asks again. */
+  release: () => void;
+}
+
 /**
  * While focused, checks every 200 ms where the card lies: above the zone hands the focus
  * on, below hands it back, inside asks to play. Losing the focus stops the checks and the play.
  */
-export function usePlayingZone({ isFocused, measure, goNext, goPrev }: PlayingZoneOptions): boolean {
+export function usePlayingZone({ isFocused, measure, goNext, goPrev }: PlayingZoneOptions): PlayingZone {
   const [shouldPlay, setShouldPlay] = useState(false);
+  const release = useCallback(() => setShouldPlay(false), []);
   const latest = useRef({ measure, goNext, goPrev });
   useEffect(() => {
     latest.current = { measure, goNext, goPrev };
@@ -44,5 +51,5 @@ export function usePlayingZone({ isFocused, measure, goNext, goPrev }: PlayingZo
     };
   }, [isFocused]);
 
-  return shouldPlay;
+  return { shouldPlay, release };
 }

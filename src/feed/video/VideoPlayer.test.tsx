@@ -79,6 +79,22 @@ describe('VideoPlayer', () => {
     ]);
   });
 
+  it('tells its card when a stop from elsewhere ends its playback, so the card can ask again', () => {
+    const stopped = jest.fn();
+    const { update } = feed([props('a', { shouldPlay: true, onStop: stopped }), props('b')]);
+    update([props('a', { shouldPlay: true, onStop: stopped }), props('b', { shouldPlay: true })]);
+    expect(stopped).toHaveBeenCalledTimes(1);
+
+    // Asked again after its request was dropped, it plays and stops the other one.
+    update([props('a', { shouldPlay: false, onStop: stopped }), props('b', { shouldPlay: true })]);
+    update([props('a', { shouldPlay: true, onStop: stopped }), props('b', { shouldPlay: true })]);
+    expect(video('a')?.playing).toBe(true);
+    expect(video('b')?.playing).toBe(false);
+    // A stop that finds it already stopped says nothing.
+    act(() => AppEvents.emit(stopEventName('b')));
+    expect(stopped).toHaveBeenCalledTimes(1);
+  });
+
   it('stops on its own stop event, and a stop for a stopped player changes nothing', () => {
     const { screen } = feed([props('a', { shouldPlay: true }), props('b')]);
     act(() => AppEvents.emit(stopEventName('a')));

@@ -21,6 +21,8 @@ export interface VideoPlayerProps {
   shouldPlay: boolean;
   /** Called once per start, when playback first advances. */
   onPlay?: () => void;
+  /** Called when a stop from elsewhere (another player starting, the feed) ends playback. */
+  onStop?: () => void;
   testID?: string;
   /** testID of the video view's container, present once the view exists. */
   videoTestID?: string;
@@ -35,6 +37,7 @@ function Player({
   muted,
   shouldPlay,
   onPlay,
+  onStop,
   testID,
   videoTestID,
 }: VideoPlayerProps) {
@@ -68,16 +71,21 @@ function Player({
   const lastTime = useRef(0);
   const seenPending = useRef(false);
   const playCallback = useRef(onPlay);
+  const stopCallback = useRef(onStop);
   useEffect(() => {
     playCallback.current = onPlay;
+    stopCallback.current = onStop;
   });
 
   const ownBroadcast = useRef(false);
   const stop = useCallback(() => {
     // The stop this player sends as it starts reaches it too; it has just started, so it stays.
     if (ownBroadcast.current) return;
+    const wasShowing = showing.current;
     showing.current = false;
     setShowVideo(false);
+    // The card may still hold its request; without this it would never be asked again.
+    if (wasShowing) stopCallback.current?.();
   }, []);
 
   useEffect(() => AppEvents.on(stopEventName(id), stop), [id, stop]);

@@ -64,6 +64,8 @@ export function LogoSpinner({
         duration: SPINNER_CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        // An endless loop must not hold the interaction manager: lists wait on it to render rows.
+        isInteraction: false,
       }),
     );
     cycle.current = loop;
