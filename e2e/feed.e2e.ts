@@ -155,7 +155,8 @@ test.describe('feed', () => {
     const target = page.getByTestId(`post.${next}`);
     for (let i = 0; i < 20; i++) {
       const box = await target.boundingBox();
-      if (box !== null && box.y < 300) break;
+      // The picture above hands the focus on once its footer is within 200 of the top.
+      if (box !== null && box.y < 180) break;
       await drag(cdp, 500, 300, 8);
       await page.waitForTimeout(400);
     }
