@@ -1,22 +1,8 @@
-import type { UserRecord } from '../../../src/net/contract';
+import type { PostRecord, UserRecord } from '../../../src/net/contract';
+
 import type { RecordLinks } from '../users/userRecords';
 
-/** A post as the feed hands it out; `user` is absent when the poster is gone or there is none. */
-export interface PostRecord {
-  id: string;
-  caption: string;
-  isPromoted: boolean;
-  url: string | null;
-  video: string | null;
-  poster: string;
-  width: number;
-  height: number;
-  user?: UserRecord;
-  comments: number;
-  likes: number;
-  userHasLiked: boolean;
-  shareCaption: string;
-}
+export type { PostRecord };
 
 /** A post row as one viewer sees it. */
 export interface PostRow {

@@ -1,27 +1,9 @@
-import type { UserRecord } from '../../../src/net/contract';
+import type { BatchRecord, StoryAction, StoryRecord, UserRecord } from '../../../src/net/contract';
+
 import type { RecordLinks } from '../users/userRecords';
 import { formatBatchId } from './batchIds';
 
-export interface StoryAction {
-  title: string;
-  url: string;
-}
-
-export interface StoryRecord {
-  /** Twelve digits, so that ids order alike as numbers and as texts. */
-  id: string;
-  poster: string;
-  viewers: number;
-  action?: StoryAction;
-}
-
-export interface BatchRecord {
-  id: string;
-  user: UserRecord;
-  stories: StoryRecord[];
-  /** The newest story of the batch that the caller has seen, or null. */
-  seenBefore: string | null;
-}
+export type { BatchRecord, StoryAction, StoryRecord };
 
 export interface StoryRow {
   id: number;
