@@ -1,6 +1,4 @@
-import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,45 +11,7 @@ import type { AppStore } from '../app/store/types';
 import { HttpApi } from '../net/HttpApi';
 import { SocketApi } from '../net/SocketApi';
 import { createUserActions } from './userActions';
-
-// jsdom has no fetch; this posts through Node's own client, with what HttpApi reads of an answer.
-function nodeFetch(url: string, init: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      url,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: incoming.statusCode ?? 0,
-            json: async () => JSON.parse(text),
-          } as unknown as Response);
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(typeof init.body === 'string' ? init.body : undefined);
-  });
-}
-
-function claimedId(token: string): string {
-  const middle = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
-  return String(JSON.parse(Buffer.from(middle, 'base64').toString('utf8')).id);
-}
-
-function connected(api: SocketApi, token: string | null): Promise<void> {
-  return new Promise((resolve) => {
-    const up = () => {
-      api.removeListener('connect', up);
-      resolve();
-    };
-    api.addListener('connect', up);
-    api.setToken(token);
-  });
-}
+import { claimedId, connected, nodeFetch } from '../net/testing/liveService';
 
 function storedUser(store: AppStore, id: string): Record<string, unknown> | undefined {
   const record = store.getState().entities.getIn(['users', id]) as

@@ -1,6 +1,5 @@
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,51 +14,13 @@ import { HttpApi } from '../net/HttpApi';
 import { SocketApi } from '../net/SocketApi';
 import { createMemoryFileSystem } from '../platform/files/memory';
 import { createStoryActions, RELOAD_MY_BATCH_LINK, type StoryActions } from './storyActions';
+import { claimedId, connected, nodeFetch } from '../net/testing/liveService';
 
 // A real 1 x 1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-// jsdom has no fetch; this posts through Node's own client, with what HttpApi reads of an answer.
-function nodeFetch(url: string, init: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      url,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: incoming.statusCode ?? 0,
-            json: async () => JSON.parse(text),
-          } as unknown as Response);
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(typeof init.body === 'string' ? init.body : undefined);
-  });
-}
-
-function claimedId(token: string): string {
-  const middle = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
-  return String(JSON.parse(Buffer.from(middle, 'base64').toString('utf8')).id);
-}
-
-function connected(api: SocketApi, token: string | null): Promise<void> {
-  return new Promise((resolve) => {
-    const up = () => {
-      api.removeListener('connect', up);
-      resolve();
-    };
-    api.addListener('connect', up);
-    api.setToken(token);
-  });
-}
 
 /** One signed-in user of the app: a tree, transports, a file system and the actions over them. */
 interface Member {

@@ -6,17 +6,7 @@ import type { AppStore } from '../../app/store/types';
 import { SocketApi } from '../../net/SocketApi';
 import { readFeedPage } from '../feedActions';
 import { createPostActions } from './postActions';
-
-function connected(api: SocketApi, token: string | null): Promise<void> {
-  return new Promise((resolve) => {
-    const up = () => {
-      api.removeListener('connect', up);
-      resolve();
-    };
-    api.addListener('connect', up);
-    api.setToken(token);
-  });
-}
+import { connected } from '../../net/testing/liveService';
 
 interface ServedPost {
   id: string;
