@@ -7,6 +7,11 @@ import { SmsOutbox } from './auth/outbox';
 import { registerAuthMethods } from './auth/methods';
 import { loadOrCreateSecret } from './auth/secret';
 import { createSessionResolver } from './auth/session';
+import { ServiceBus } from './bus';
+import { registerChatMethods } from './chat/methods';
+import { registerContactsMethods } from './contacts/methods';
+import { registerProfileMethods } from './profile/methods';
+import { registerPushMethods } from './push/methods';
 import type { SendLimit } from './auth/smsCodes';
 import { DEFAULT_SEND_LIMIT, SmsCodes } from './auth/smsCodes';
 import type { SmsGateway } from './auth/smsGateway';
@@ -87,6 +92,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     now,
     log,
     hub,
+    bus: new ServiceBus(),
     users,
     posts: new PostStore(db),
     stories: new StoryStore(db),
@@ -108,6 +114,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerReportMethods(registry, services);
   registerPostMethods(registry, services);
   registerStoryMethods(registry, services);
+  registerChatMethods(registry, services);
+  registerProfileMethods(registry, services);
+  registerContactsMethods(registry, services);
+  registerPushMethods(registry, services);
 
   const resolveSession = createSessionResolver(tokens, users);
   const httpServer = createServer(

@@ -4,6 +4,7 @@ import type { SmsCodes } from './auth/smsCodes';
 import type { SmsGateway } from './auth/smsGateway';
 import type { SmsOutbox } from './auth/outbox';
 import type { TokenService } from './auth/tokens';
+import type { ServiceBus } from './bus';
 import type { Logger } from './log';
 import type { MediaStore } from './media/mediaStore';
 import type { PostStore } from './posts/postStore';
@@ -18,6 +19,8 @@ export interface Services {
   now: () => number;
   log: Logger;
   hub: EventHub;
+  /** Events between the parts of the service. */
+  bus: ServiceBus;
   users: UserStore;
   posts: PostStore;
   stories: StoryStore;

@@ -2,6 +2,22 @@
 // file, so a method, a field or an error code cannot drift between them.
 // Pure types and constants only: no React Native, no Node imports.
 
+import type {
+  ConvRef,
+  StoryViewerRecord,
+  UpdateUserRequest,
+  UserRecord,
+  PostRecord,
+  BatchRecord,
+} from './records';
+import type { ChatMethods } from './chatContract';
+import type { ContactsMethods } from './contactsContract';
+import type { ProfileMethods } from './profileContract';
+import type { PushEvents, PushMethods } from './pushContract';
+import type { Method, OpenPayload, Empty } from './method';
+
+export * from './records';
+
 export const PROTOCOL_LAYER = 1;
 export const SOCKET_PATH = '/api/sock';
 export const HTTP_PATH = '/api/http';
@@ -10,132 +26,16 @@ export const HTTP_PATH = '/api/http';
 export const REQUEST_EVENT = 'req';
 export const PUSH_EVENT = 'evt';
 
-export type ErrorCode =
-  | 'UNOCCUPIED'
-  | 'UNAUTHORIZED'
-  | 'PHONE'
-  | 'LIMITED'
-  | 'NETWORK'
-  | 'INVALID'
-  | 'NOT_FOUND'
-  | 'FORBIDDEN'
-  | 'TOO_LARGE'
-  | 'UNKNOWN_METHOD'
-  | 'INTERNAL';
-
-/** An error record as the service sends it. */
-export interface ServiceError {
-  code: ErrorCode | (string & {});
-}
-
-/** What a failed call rejects with: a record from the socket, a bare text from HTTP. */
-export type CallFailure = ServiceError | 'NETWORK' | 'UNKNOWN';
-
-export function isServiceError(value: unknown): value is ServiceError {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'string'
-  );
-}
-
-// ---- records ----
-
-export interface UserRecord {
-  id: string;
-  fullName: string;
-  bio?: string;
-  birthday?: string;
-  location?: string;
-  profilePicture?: string;
-  verified: boolean;
-  online: boolean;
-}
-
-export type ConvType = 'peer' | 'room';
-export interface ConvRef {
-  id: string;
-  type: ConvType;
-}
-
-/** A field of a profile update: null leaves it, `update` sets it, `delete` clears it. */
-export type FieldForm<T> = null | { update: T } | { delete: true };
-
-export interface UpdateUserRequest {
-  fullName?: string;
-  bio: FieldForm<string>;
-  location: FieldForm<string>;
-  birthday: FieldForm<string>;
-  /** Base64 text of the new picture. */
-  profilePicture: FieldForm<string>;
-}
-
-/** A post of the feed; `user` is absent when the post has no poster. */
-export interface PostRecord {
-  id: string;
-  caption: string;
-  isPromoted: boolean;
-  url: string | null;
-  /** Null for a picture post. */
-  video: string | null;
-  poster: string;
-  width: number;
-  height: number;
-  user?: UserRecord;
-  comments: number;
-  likes: number;
-  userHasLiked: boolean;
-  shareCaption: string;
-}
-
-export interface StoryAction {
-  title: string;
-  url: string;
-}
-
-export interface StoryRecord {
-  /** Decimal text of one fixed width, so it orders alike as a number and as a text. */
-  id: string;
-  poster: string;
-  viewers?: number;
-  action?: StoryAction;
-}
-
-export interface BatchRecord {
-  /** Opaque; sent back by markBatchAsSeen. */
-  id: string;
-  user: UserRecord;
-  /** Oldest first; may be empty for the own batch. */
-  stories: StoryRecord[];
-  /** The newest story of the batch the caller has seen, or null. */
-  seenBefore: string | null;
-}
-
-/** A viewer of an own story is the viewing user's record. */
-export type StoryViewerRecord = UserRecord;
-
-/** Claims carried in the middle part of the session token. */
-export interface TokenClaims {
-  id: string;
-  phone: string;
-}
-
 // ---- methods ----
 
-/** A payload whose fields a later feature will pin down. */
-export type OpenPayload = Record<string, unknown>;
-type Empty = Record<string, never>;
+export type { OpenPayload } from './method';
 
-interface Method<Req, Res> {
-  req: Req;
-  res: Res;
-}
-
-export interface MethodMap {
+export interface MethodMap extends ChatMethods, ProfileMethods, ContactsMethods, PushMethods {
   sendSms: Method<{ phone: string; code?: string }, Empty>;
   signIn: Method<{ phone: string; code: string }, { token: string }>;
   signUp: Method<{ phone: string; code: string; fullName: string }, { token: string }>;
   getUser: Method<{ id: string }, { user: UserRecord }>;
   updateUser: Method<UpdateUserRequest, { user: UserRecord }>;
-  setPushNotificationToken: Method<{ token: string; platform: string }, Empty>;
   reportUser: Method<{ id: string }, Empty>;
   reportPost: Method<{ id: string }, Empty>;
   reportStory: Method<{ id: string }, Empty>;
@@ -145,27 +45,6 @@ export interface MethodMap {
   setPostLike: Method<{ postId: string; like: boolean }, Empty>;
   markPostAsSeen: Method<{ postId: string }, Empty>;
   getFeed: Method<{ nextPageToken?: string }, { posts: PostRecord[]; nextPageToken: string | null }>;
-  getProfileViewers: Method<OpenPayload, unknown>;
-  getProfileViewersSummary: Method<OpenPayload, unknown>;
-  viewProfile: Method<OpenPayload, unknown>;
-  getRequestsCount: Method<OpenPayload, unknown>;
-  sendMessage: Method<OpenPayload, unknown>;
-  getProfileBadge: Method<OpenPayload, unknown>;
-  getHistory: Method<OpenPayload, unknown>;
-  readHistory: Method<OpenPayload, unknown>;
-  getDialog: Method<OpenPayload, unknown>;
-  getDialogs: Method<OpenPayload, unknown>;
-  deleteDialog: Method<OpenPayload, unknown>;
-  clearHistory: Method<OpenPayload, unknown>;
-  setBlocked: Method<OpenPayload, unknown>;
-  setMuted: Method<OpenPayload, unknown>;
-  answerRequest: Method<OpenPayload, unknown>;
-  subscribe: Method<OpenPayload, unknown>;
-  unsubscribe: Method<OpenPayload, unknown>;
-  getRequests: Method<OpenPayload, unknown>;
-  setContactsVisibility: Method<OpenPayload, unknown>;
-  getContactsVisibility: Method<OpenPayload, unknown>;
-  getContacts: Method<OpenPayload, unknown>;
   getStoryBatch: Method<{ userId?: string }, { batch: BatchRecord }>;
   getStoryViewers: Method<
     { storyId: string; nextPageToken?: string },
@@ -173,7 +52,6 @@ export interface MethodMap {
   >;
   getPublicStories: Method<Empty, { batches: BatchRecord[] }>;
   markStoryAsSeen: Method<{ id: string }, Empty>;
-  markMyProfileAsSeen: Method<OpenPayload, unknown>;
   markBatchAsSeen: Method<{ id: string }, Empty>;
   deleteStory: Method<{ id: string }, Empty>;
   postStory: Method<{ scope: 'public'; type: 'image'; data: string }, Empty>;
@@ -254,7 +132,7 @@ export const PUBLIC_METHODS: readonly MethodName[] = ['sendSms', 'signIn', 'sign
 
 // ---- pushed events ----
 
-export interface EventMap {
+export interface EventMap extends PushEvents {
   user: { user: UserRecord };
   message: { conv: ConvRef };
   profileBadge: { count: number };

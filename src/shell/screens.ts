@@ -1,18 +1,15 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-
-import { DialogListScreen } from '../chat/DialogListScreen';
+import { chatScreens } from '../chat/screens';
+import { contactsScreens } from '../chat/contacts/screens';
 import { FeedScreen } from '../feed/FeedScreen';
+import { DialogListScreen } from '../chat/DialogListScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { profileScreens } from '../profile/screens';
+import { storyScreens } from '../story/screens';
 import { ImagePage } from '../ui/imagePage';
-import type { RouteName, StackParamList, TabRootRoute } from './routes';
+import { remoteScreens } from './remoteDialog/screens';
+import type { ScreenRegistry } from './screenRegistry';
 
-export type RouteScreen<R extends RouteName> = ComponentType<StackScreenProps<StackParamList, R>>;
-
-/** The screen of each route; the first screens of the tabs are required. */
-export type ScreenRegistry = { readonly [R in RouteName]?: RouteScreen<R> } & {
-  readonly [R in TabRootRoute]: RouteScreen<R>;
-};
+export type { RouteScreen, ScreenRegistry } from './screenRegistry';
 
 // Routes whose screens are not written yet stay out; every stack registers what is here.
 export const SCREENS: ScreenRegistry = {
@@ -20,4 +17,9 @@ export const SCREENS: ScreenRegistry = {
   DialogList: DialogListScreen,
   Profile: ProfileScreen,
   ImagePage,
+  ...chatScreens,
+  ...contactsScreens,
+  ...storyScreens,
+  ...profileScreens,
+  ...remoteScreens,
 };

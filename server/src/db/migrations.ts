@@ -1,13 +1,18 @@
 import type { Database } from 'better-sqlite3';
 
+import { authSteps } from '../auth/schema';
+import { chatSteps } from '../chat/schema';
+import { contactsSteps } from '../contacts/schema';
+import { profileSteps } from '../profile/schema';
+import { pushSteps } from '../push/schema';
+import { storiesSteps } from '../stories/schema';
 import { seedDemoFeed } from './demoFeed';
+import { demoMediaSteps } from './demoMediaSteps';
+import type { Migration } from './migration';
 import { FIRST_STORY_ID, LAST_STORY_ID } from './storyIdRange';
 import { seedDemoData } from './seed';
 
-export interface Migration {
-  version: number;
-  up(db: Database, now: number): void;
-}
+export type { Migration } from './migration';
 
 // Append only: a released step never changes, a later issue adds the next version.
 export const MIGRATIONS: readonly Migration[] = [
@@ -118,6 +123,14 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   { version: 4, up: seedDemoFeed },
+  // Each part keeps its own steps in its own range of versions.
+  ...authSteps,
+  ...chatSteps,
+  ...storiesSteps,
+  ...profileSteps,
+  ...contactsSteps,
+  ...pushSteps,
+  ...demoMediaSteps,
 ];
 
 /** Brings the schema to the newest version, each step in its own transaction. */

@@ -12,6 +12,16 @@ export class EventHub {
   private readonly sockets = new Map<string, PushTarget>();
   private readonly byUser = new Map<string, Set<string>>();
   private readonly owner = new Map<string, string>();
+  private readonly goneListeners: ((socketId: string) => void)[] = [];
+
+  /** Runs when a socket leaves, so per-socket state (room subscriptions) can be dropped. */
+  onSocketGone(listener: (socketId: string) => void): void {
+    this.goneListeners.push(listener);
+  }
+
+  toSocket<E extends EventName>(socketId: string, name: E, payload: EventMap[E]): void {
+    this.sockets.get(socketId)?.emit(PUSH_EVENT, name, payload);
+  }
 
   add(socket: PushTarget, userId: string | null): void {
     this.sockets.set(socket.id, socket);
@@ -27,6 +37,7 @@ export class EventHub {
 
   remove(socket: PushTarget): void {
     this.sockets.delete(socket.id);
+    for (const listener of this.goneListeners) listener(socket.id);
     const userId = this.owner.get(socket.id);
     if (userId === undefined) return;
     this.owner.delete(socket.id);

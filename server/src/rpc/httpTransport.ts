@@ -73,6 +73,6 @@ export async function handleHttpCall(
     return;
   }
   const userId = typeof tkn === 'string' && tkn !== '' ? deps.resolveSession(tkn) : null;
-  const answer = await deps.registry.dispatch({ userId }, mtd, payload);
+  const answer = await deps.registry.dispatch({ userId, socketId: null }, mtd, payload);
   sendJson(res, 200, answer);
 }

@@ -8,6 +8,8 @@ import { isRecord } from './payload';
 /** Who is calling; `userId` is set only when the call carried a valid session. */
 export interface Call {
   userId: string | null;
+  /** The socket the call came on; null over HTTP. */
+  socketId: string | null;
 }
 
 export interface MethodHandler<M extends MethodName> {

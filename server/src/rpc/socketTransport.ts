@@ -49,7 +49,7 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
       }
       // Without an acknowledgement the call still runs; nobody waits for its answer.
       void deps.registry
-        .dispatch({ userId }, method, payload)
+        .dispatch({ userId, socketId: socket.id }, method, payload)
         .then((answer) => ack?.(answer.err, answer.res));
     });
   });

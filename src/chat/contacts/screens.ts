@@ -1,0 +1,4 @@
+import type { FeatureScreens } from '../../shell/screenRegistry';
+
+/** The routes this feature draws. */
+export const contactsScreens: FeatureScreens = {};
