@@ -18,9 +18,11 @@ import type { PersistenceOptions } from './persistence';
 import { restoreSavedState } from './restore';
 import { STORAGE_PREFIX, savedUnits } from './savedSlices';
 
+// Confirmed by the service but not yet listed by a history page: it comes back as it
+// was (one still waiting for its answer comes back failed, see the chat reducer's tests).
 const pending = fromJS({
   id: '4183920.118',
-  type: 'pending',
+  type: 'sent',
   conv: { id: 'u2', type: 'peer' },
   body: { text: 'سلام' },
   date: 1_700_000_000_000,

@@ -2,7 +2,7 @@
 // adjusted on its way back in.
 import { Map } from 'immutable';
 
-import { initialChatState } from '../../chat/chatReducer';
+import { initialChatState, pendingTurnedFailed } from '../../chat/chatReducer';
 import type { ChatSubSliceName } from '../../chat/chatReducer';
 import { initialContactsState } from '../../chat/contactsReducer';
 import { initialFeedState } from '../../feed/feedReducer';
@@ -63,7 +63,7 @@ function chatUnit(sub: ChatSubSliceName): SavedUnit {
     initial,
     select: (state) => state.chat[sub],
     toSaved: same,
-    fromSaved: same,
+    fromSaved: sub === 'conversations' ? pendingTurnedFailed : same,
     accepts: (value) => hasShapeOf(initial, value),
   };
 }
