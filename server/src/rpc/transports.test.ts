@@ -56,7 +56,7 @@ describe('RPC transports', () => {
   it('answers UNKNOWN_METHOD for catalogue methods no module serves and for names outside it', async () => {
     for (const method of [
       'getRawPost',
-      'sendMessage',
+      'suggestCaption',
       'voteForCaption',
       'dropTables',
       '__proto__',
