@@ -17,7 +17,7 @@ interface DemoConversation {
   from: DemoPhone;
   to: DemoPhone;
   request?: boolean;
-  /** Texts oldest first, alternating between the two users, the first by `from`. */
+  /** Texts oldest first, alternating between the two users from `from` on; all by `from` in a request. */
   texts: readonly string[];
   /** Messages at the end that `to` has not read yet. */
   unread: number;
@@ -116,7 +116,7 @@ export function seedDemoChat(db: Database, now: number): void {
     const count = conversation.texts.length;
     let last = 0;
     conversation.texts.forEach((text, i) => {
-      const sender = i % 2 === 0 ? from : to;
+      const sender = conversation.request === true || i % 2 === 0 ? from : to;
       const date = now - conversation.endsAgo - (count - 1 - i) * 37 * MINUTE;
       // Every fifth message answers the one before it.
       const replyTo = i % 5 === 4 ? last : null;

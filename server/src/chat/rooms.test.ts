@@ -146,6 +146,13 @@ describe('demo conversations', () => {
     assert.equal(requests.dialogs.length, 1);
     assert.ok((requests.dialogs[0]?.unreadCount ?? 0) > 0);
     assert.deepEqual(await call('getRequestsCount'), { count: 1 });
+    const request = requests.dialogs[0];
+    const asked = (await call('getHistory', { conv: request?.conv })) as {
+      messages: { user: { id: string } }[];
+    };
+    assert.ok(asked.messages.length > 0);
+    for (const message of asked.messages)
+      assert.equal(message.user.id, request?.user.id, 'a request is not answered yet');
 
     const rooms = service
       .db()
