@@ -41,9 +41,7 @@ const SUPPORT_TALK = [
 ];
 
 /** Long enough for the conversation to page back a few times. */
-const supportTexts = Array.from({ length: 46 }, (_, i) => SUPPORT_TALK[i % SUPPORT_TALK.length] ?? '').map(
-  (text, i) => (i < SUPPORT_TALK.length ? text : `${text} (${i + 1})`),
-);
+const supportTexts = Array.from({ length: 46 }, (_, i) => SUPPORT_TALK[i % SUPPORT_TALK.length] ?? '');
 
 const CONVERSATIONS: readonly DemoConversation[] = [
   { from: SUPPORT, to: SARA, texts: supportTexts, unread: 0, endsAgo: 3 * DAY },
