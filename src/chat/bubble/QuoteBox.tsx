@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  fontMaker,
+  mainFontFamily,
+  persianText,
+  smallFont,
+  VerifiedName,
+  verySmallFont,
+  weightBold,
+} from '../../ui/text';
+import { colors } from '../../ui/theme/colors';
+import { senderOf, textOf, type MessageRecordMap } from './messageState';
+
+export interface QuoteBoxProps {
+  reply: MessageRecordMap;
+  /** Inside an own (blue) bubble. */
+  light: boolean;
+  testID?: string;
+}
+
+/** The answered message inside a bubble: its sender and its text on one line. */
+export function QuoteBox({ reply, light, testID }: QuoteBoxProps) {
+  const sender = senderOf(reply);
+  const tone = light ? styles.light : styles.dark;
+  return (
+    <View style={[styles.box, light ? styles.lineLight : styles.lineDark]} testID={testID}>
+      <VerifiedName
+        fullName={sender?.get('fullName') as string | undefined}
+        verified={sender?.get('verified') === true}
+        size={12}
+        textStyle={[styles.name, tone]}
+      />
+      <Text style={[styles.text, tone]} numberOfLines={1} ellipsizeMode="tail">
+        {textOf(reply)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRightWidth: 2, paddingRight: 6, marginBottom: 4 },
+  lineLight: { borderRightColor: colors.white },
+  lineDark: { borderRightColor: colors.textMuted },
+  name: { ...fontMaker(mainFontFamily, weightBold), fontSize: verySmallFont },
+  text: { ...persianText, fontSize: smallFont - 1 },
+  light: { color: colors.white },
+  dark: { color: colors.textInput },
+});

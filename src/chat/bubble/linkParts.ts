@@ -1,0 +1,29 @@
+import { LinkifyIt } from 'linkify-it';
+
+export interface TextPart {
+  text: string;
+  /** The address to open, when this part is a link. */
+  url?: string;
+}
+
+const finder = new LinkifyIt().set({ fuzzyLink: true });
+
+/** The address to open for a link as written: "http://" goes before a bare "www." address. */
+export function openableAddress(url: string): string {
+  return /^www\./i.test(url) ? `http://${url}` : url;
+}
+
+/** The text cut into plain runs and web addresses, in order. */
+export function linkParts(text: string): TextPart[] {
+  const matches = finder.match(text);
+  if (matches === null) return [{ text }];
+  const parts: TextPart[] = [];
+  let at = 0;
+  for (const match of matches) {
+    if (match.index > at) parts.push({ text: text.slice(at, match.index) });
+    parts.push({ text: match.raw, url: openableAddress(match.url) });
+    at = match.lastIndex;
+  }
+  if (at < text.length) parts.push({ text: text.slice(at) });
+  return parts;
+}

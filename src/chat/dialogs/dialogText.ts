@@ -1,0 +1,11 @@
+import { toFaDigit } from '../../ui/text';
+
+/** A count on a badge: Persian digits up to 99, "+99" above. */
+export function countBadge(count: number): string {
+  return count > 99 ? toFaDigit('+99') : toFaDigit(String(count));
+}
+
+/** The last message on one line: line feeds and tabs become spaces; a space without one. */
+export function oneLine(text: unknown): string {
+  return typeof text === 'string' && text !== '' ? text.replace(/[\n\t]/g, ' ') : ' ';
+}
