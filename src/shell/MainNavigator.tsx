@@ -15,7 +15,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppEvents } from '../app/events/AppEvents';
 import type { AssetName } from '../ui/icons';
 import { colors } from '../ui/theme/colors';
+import { launchLink } from '../platform/launchLink';
 import { createCustomAction } from './customAction';
+import { handle } from './deeplink';
 import { innermostRoute } from './focus';
 import { navigationDispatch, navigationRef } from './navigationRef';
 import { navigatorLinking } from './navigatorLinking';
@@ -126,6 +128,9 @@ export function MainNavigator({ onStateChange, screens = SCREENS }: MainNavigato
 
   const onReady = useCallback(() => {
     previous.current = navigationRef.getRootState();
+    // A page opened with an app link in its address (web) follows it once there is a navigator.
+    const link = launchLink.takeLaunchLink();
+    if (link !== null) handle(link);
   }, []);
   const onChange = useCallback(
     (state: NavigationState | undefined) => {

@@ -63,9 +63,9 @@ export const glyphAssets = {
   ic_plus: glyph('plus', 'افزودن'),
   // chat
   ic_inbox: glyph('inbox-arrow-down-outline', 'درخواستها'),
-  Contacts: glyph('contacts-outline', 'مخاطبان'),
+  Contacts: glyph('contacts-outline', 'مخاطبین'),
   ic_send: glyph('send', 'ارسال', { mirror: true }),
-  ic_failed_message: glyph('alert-circle', 'ارسال نشد', { color: colors.danger }),
+  ic_failed_message: glyph('alert-circle', 'پیام ارسال نشد', { color: colors.danger }),
   ic_retry_message: glyph('replay', 'تلاش دوباره'),
   ic_retry: glyph('refresh', 'تلاش دوباره'),
   // feed and stories

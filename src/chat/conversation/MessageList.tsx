@@ -1,0 +1,135 @@
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import type { List } from 'immutable';
+import { useCallback, useMemo, useRef, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { MessageBubble, type ProfileNavigation } from '../bubble/MessageBubble';
+import { senderId, type MessageRecordMap } from '../bubble/messageState';
+import { picVisibleAt } from './rows';
+
+export interface MessageListProps {
+  /** Newest first, as the conversation holds them. */
+  messages: List<MessageRecordMap | undefined>;
+  myUserId: string | null;
+  peer: boolean;
+  navigation: ProfileNavigation;
+  onPressMessage: (message: MessageRecordMap) => void;
+  onSwipeMessage: (message: MessageRecordMap) => void;
+  /** Asked when the oldest end comes near after the user scrolled back. */
+  onLoadOlder: () => void;
+  listRef?: Ref<LegendListRef>;
+}
+
+interface Row {
+  key: string;
+  message: MessageRecordMap;
+  blue: boolean;
+  picVisible: boolean;
+  index: number;
+}
+
+/** How near the oldest end, in screen lengths, asks for the page before it. */
+const OLDER_PAGE_DISTANCE = 2;
+const keyOf = (row: Row) => row.key;
+
+function toRows(messages: List<MessageRecordMap | undefined>, myUserId: string | null): Row[] {
+  const rows: Row[] = [];
+  // The list draws oldest first so that the newest message sits at the bottom.
+  for (let index = messages.size - 1; index >= 0; index -= 1) {
+    const message = messages.get(index);
+    if (message === undefined) continue;
+    rows.push({
+      key: String(message.get('id')),
+      message,
+      blue: senderId(message) === myUserId,
+      picVisible: picVisibleAt(messages, index, myUserId),
+      index,
+    });
+  }
+  return rows;
+}
+
+/** The conversation's messages, newest at the bottom, rows keyed by message id. */
+export function MessageList({
+  messages,
+  myUserId,
+  peer,
+  navigation,
+  onPressMessage,
+  onSwipeMessage,
+  onLoadOlder,
+  listRef,
+}: MessageListProps) {
+  const rows = useMemo(() => toRows(messages, myUserId), [messages, myUserId]);
+  const lastOffset = useRef<number | null>(null);
+  const viewHeight = useRef(0);
+  // Set by a scroll towards older messages, cleared when a page is asked for: the
+  // list's own positioning when it opens never pages by itself.
+  const scrolledBack = useRef(false);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    viewHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      const previous = lastOffset.current;
+      lastOffset.current = offset;
+      if (previous !== null && offset < previous) scrolledBack.current = true;
+      if (!scrolledBack.current) return;
+      if (offset > OLDER_PAGE_DISTANCE * viewHeight.current) return;
+      scrolledBack.current = false;
+      onLoadOlder();
+    },
+    [onLoadOlder],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => (
+      <MessageBubble
+        message={item.message}
+        blue={item.blue}
+        picVisible={item.picVisible}
+        index={item.index}
+        peer={peer}
+        navigation={navigation}
+        onPress={onPressMessage}
+        onSwipe={onSwipeMessage}
+        testID={`bubble.${item.key}`}
+      />
+    ),
+    [peer, navigation, onPressMessage, onSwipeMessage],
+  );
+
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID="conv.list">
+      <LegendList
+        ref={listRef}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        estimatedItemSize={56}
+        alignItemsAtEnd
+        initialScrollAtEnd
+        maintainScrollAtEnd
+        maintainVisibleContentPosition
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListFooterComponent={<View style={styles.bottomStrip} />}
+        showsVerticalScrollIndicator={false}
+        style={styles.frame}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  bottomStrip: { height: 8 },
+});
