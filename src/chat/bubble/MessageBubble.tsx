@@ -1,5 +1,5 @@
 import { is } from 'immutable';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../app/store/hooks';
@@ -19,6 +19,7 @@ import { colors } from '../../ui/theme/colors';
 import { chatActions } from '../state/chatActions';
 import { BUBBLE_COLORS } from './bubbleColors';
 import { FailedSheet } from './FailedSheet';
+import { hasLinks } from './linkParts';
 import { MessageText } from './MessageText';
 import { messageTime } from './messageTime';
 import {
@@ -55,6 +56,7 @@ export interface MessageBubbleProps {
 }
 
 const doNothing = () => {};
+const DRAG_CLICK_MS = 400;
 
 function Bubble({
   message,
@@ -74,13 +76,27 @@ function Bubble({
   const text = textOf(message);
   const reply = message.get('replyTo') as MessageRecordMap | null | undefined;
 
-  const [openSender] = useState(() =>
+  const [openProfile] = useState(() =>
     guardPress((userId: string | undefined) => {
       if (userId !== undefined) navigation.navigate('Profile', { id: userId });
     }),
   );
-  const report = useCallback((x: number) => (x < 0 ? onSwipe(message) : undefined), [onSwipe, message]);
-  const press = useCallback(() => (sent ? onPress(message) : undefined), [sent, onPress, message]);
+  // A mouse drag ends in a click on web: a touch that comes with a drag is the drag's.
+  const draggedAt = useRef(0);
+  const report = useCallback(
+    (x: number) => {
+      draggedAt.current = Date.now();
+      if (x < 0) onSwipe(message);
+    },
+    [onSwipe, message],
+  );
+  const openSender = (userId: string | undefined) => {
+    if (Date.now() - draggedAt.current >= DRAG_CLICK_MS) openProfile(userId);
+  };
+  const press = useCallback(() => {
+    if (!sent || Date.now() - draggedAt.current < DRAG_CLICK_MS) return;
+    onPress(message);
+  }, [sent, onPress, message]);
   const closeSheet = useCallback(() => setPopupVisible(false), []);
   const remove = useCallback(() => {
     setPopupVisible(false);
@@ -91,21 +107,29 @@ function Bubble({
     void dispatch(chatActions.resendMessage(message.toJS()));
   }, [dispatch, message]);
 
-  const tone = blue ? styles.textLight : styles.textDark;
+  const pending = isPending(message);
+  // White on the pale blue of a pending message could not be read: it takes dark text.
+  const tone = blue && !pending ? styles.textLight : styles.textDark;
+  const senderShownHere = !peer && !blue;
+  // A control inside another is lost to screen readers: a bubble holding a name or a
+  // link to press is not itself a control, and its menu stays a touch away.
+  const holdsControls = senderShownHere || (peer && hasLinks(text));
   const box = blue
-    ? [styles.box, { backgroundColor: isPending(message) ? BUBBLE_COLORS.ownPending : BUBBLE_COLORS.own }]
+    ? [styles.box, { backgroundColor: pending ? BUBBLE_COLORS.ownPending : BUBBLE_COLORS.own }]
     : [styles.box, styles.otherBox];
 
   const body = (
     <TouchableNoFeedback
       onPress={press}
       disabled={!sent}
+      accessible={!holdsControls}
+      accessibilityRole={holdsControls ? 'none' : 'button'}
       accessibilityLabel={text}
       accessibilityState={{ disabled: !sent }}
       style={box}
       testID={testID}
     >
-      {!peer && !blue ? (
+      {senderShownHere ? (
         <TouchableNoFeedback
           onPress={() => openSender(senderId(message))}
           accessibilityLabel={(sender?.get('fullName') as string | undefined) ?? ''}
@@ -120,13 +144,13 @@ function Bubble({
         </TouchableNoFeedback>
       ) : null}
       {reply !== null && reply !== undefined && typeof reply === 'object' ? (
-        <QuoteBox reply={reply} light={blue} testID={`${testID}.quote`} />
+        <QuoteBox reply={reply} light={blue && !pending} testID={`${testID}.quote`} />
       ) : null}
       <MessageText
         text={text}
         withLinks={peer}
         style={[styles.text, tone]}
-        linkColor={blue ? colors.white : BUBBLE_COLORS.otherLink}
+        linkColor={blue && !pending ? colors.white : BUBBLE_COLORS.otherLink}
         testID={`${testID}.text`}
       />
       <Text style={[styles.time, tone]} testID={`${testID}.time`}>

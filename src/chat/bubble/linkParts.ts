@@ -27,3 +27,8 @@ export function linkParts(text: string): TextPart[] {
   if (at < text.length) parts.push({ text: text.slice(at) });
   return parts;
 }
+
+/** Whether the text holds a web address at all. */
+export function hasLinks(text: string): boolean {
+  return finder.test(text);
+}
