@@ -8,6 +8,10 @@ export interface TextPart {
 
 const finder = new LinkifyIt().set({ fuzzyLink: true });
 
+// Every address the finder knows has a dot, a colon or an at sign: a text without any
+// of them skips the full scan, which is costly next to drawing a row.
+const mayHoldLinks = (text: string) => /[.:@]/.test(text);
+
 /** The address to open for a link as written: "http://" goes before a bare "www." address. */
 export function openableAddress(url: string): string {
   return /^www\./i.test(url) ? `http://${url}` : url;
@@ -15,7 +19,7 @@ export function openableAddress(url: string): string {
 
 /** The text cut into plain runs and web addresses, in order. */
 export function linkParts(text: string): TextPart[] {
-  const matches = finder.match(text);
+  const matches = mayHoldLinks(text) ? finder.match(text) : null;
   if (matches === null) return [{ text }];
   const parts: TextPart[] = [];
   let at = 0;
@@ -30,5 +34,5 @@ export function linkParts(text: string): TextPart[] {
 
 /** Whether the text holds a web address at all. */
 export function hasLinks(text: string): boolean {
-  return finder.test(text);
+  return mayHoldLinks(text) && finder.test(text);
 }

@@ -123,13 +123,15 @@ export function MessageList({
         scrollEventThrottle={16}
         ListFooterComponent={<View style={styles.bottomStrip} />}
         showsVerticalScrollIndicator={false}
-        style={styles.frame}
+        style={styles.fill}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  frame: { flex: 1, minHeight: 0 },
+  // Laid over its frame, so that a long list scrolls inside it instead of growing it.
+  fill: StyleSheet.absoluteFill,
   bottomStrip: { height: 8 },
 });

@@ -66,7 +66,8 @@ export function DraggableView({
   const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
 
   return (
-    <GestureDetector gesture={pan}>
+    // Vertical touch moves stay the browser's, so a list of these still scrolls on web.
+    <GestureDetector gesture={pan} touchAction="pan-y">
       <Animated.View style={[style, moved]} testID={testID}>
         {children}
       </Animated.View>

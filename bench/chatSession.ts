@@ -1,0 +1,138 @@
+// A service, a signed-in bench user in Chromium and a second user who writes to them;
+// shared by the chat benchmarks.
+import type { Page } from 'playwright-core';
+
+import { openBrowser, signUpThroughScreen, startFeedService } from './feedSession';
+
+export { ms, openBrowser, percentile } from './feedSession';
+
+interface HttpAnswer {
+  err: unknown;
+  res: unknown;
+}
+
+export async function call(
+  serverUrl: string,
+  token: string | null,
+  method: string,
+  req: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${serverUrl}/api/http`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ lyr: 1, mtd: method, tkn: token ?? '', req }),
+  });
+  const answer = (await response.json()) as HttpAnswer;
+  if (answer.err) throw new Error(`${method}: ${JSON.stringify(answer.err)}`);
+  return answer.res;
+}
+
+export function claimedId(token: string): string {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+    id: unknown;
+  };
+  return String(claims.id);
+}
+
+let serial = 0;
+
+/** A second account, made over HTTP. */
+export async function otherUser(serverUrl: string, fullName: string): Promise<{ id: string; token: string }> {
+  serial += 1;
+  const phone = `0935${String(process.pid % 1000).padStart(3, '0')}${String(serial).padStart(4, '0')}`;
+  await call(serverUrl, null, 'sendSms', { phone });
+  const sms = (await (await fetch(`${serverUrl}/dev/sms?phone=${phone}`)).json()) as { code: string };
+  const { token } = (await call(serverUrl, null, 'signUp', { phone, code: sms.code, fullName })) as {
+    token: string;
+  };
+  return { id: claimedId(token), token };
+}
+
+/** The bench user's session token, read from the page's store. */
+export async function pageToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => {
+    const { store } = (window as unknown as StoreWindow).__benchRenders;
+    const auth = (store?.getState() as { auth: { get(key: string): unknown } } | undefined)?.auth;
+    return auth?.get('token');
+  });
+  if (typeof token !== 'string') throw new Error('no token in the page');
+  return token;
+}
+
+export interface StoreWindow {
+  __benchRenders: {
+    store: { dispatch(action: unknown): void; getState(): unknown } | null;
+    renders: { postCard: number; drawnCard: number };
+    mounted: { postCard: number; drawnCard: number };
+    commits: number;
+  };
+}
+
+/**
+ * A minimal devtools hook that finds the store through the Provider's props and counts,
+ * per commit, the post card components that performed work (names are minified in this
+ * build, so they are known by their props).
+ */
+export const RENDER_COUNTER = `
+(() => {
+  const PERFORMED_WORK = 1;
+  const FUNCTION_TAGS = new Set([0, 15]);
+  const KINDS = {
+    postCard: (p) => 'post' in p && 'goNext' in p && 'goPrev' in p && !('record' in p),
+    drawnCard: (p) => 'clickLike' in p && 'handlers' in p && 'shouldPlay' in p,
+  };
+  const kindOf = (fiber) => {
+    const props = fiber.memoizedProps;
+    if (!FUNCTION_TAGS.has(fiber.tag) || props === null || typeof props !== 'object') return null;
+    for (const kind in KINDS) if (KINDS[kind](props)) return kind;
+    return null;
+  };
+  const zero = () => ({ postCard: 0, drawnCard: 0 });
+  const bench = { renders: zero(), mounted: zero(), commits: 0, store: null };
+  window.__benchRenders = bench;
+  const countMounted = (fiber) => {
+    const kind = kindOf(fiber);
+    if (kind !== null) bench.mounted[kind] += 1;
+    for (let child = fiber.child; child !== null; child = child.sibling) countMounted(child);
+  };
+  const walk = (next, prev) => {
+    const kind = kindOf(next);
+    if (kind !== null) {
+      bench.mounted[kind] += 1;
+      if (prev === null || (next.flags & PERFORMED_WORK) === PERFORMED_WORK) bench.renders[kind] += 1;
+    }
+    const props = next.memoizedProps;
+    if (bench.store === null && props && props.store && typeof props.store.dispatch === 'function') {
+      bench.store = props.store;
+    }
+    if (prev !== null && next.child === prev.child) {
+      for (let child = next.child; child !== null; child = child.sibling) countMounted(child);
+      return;
+    }
+    for (let child = next.child; child !== null; child = child.sibling) walk(child, child.alternate);
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      bench.commits += 1;
+      bench.mounted = zero();
+      walk(root.current, root.current.alternate);
+    },
+  };
+})();
+`;
+
+export async function chatSession(extraScript = '') {
+  const service = await startFeedService(0);
+  const { browser, page } = await openBrowser(RENDER_COUNTER + extraScript);
+  await signUpThroughScreen(page, service.server.url);
+  const token = await pageToken(page);
+  return { service, browser, page, token, myId: claimedId(token), url: service.server.url };
+}
