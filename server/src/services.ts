@@ -1,12 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
+import type { SessionStore } from './auth/sessionStore';
 import type { SmsCodes } from './auth/smsCodes';
 import type { SmsGateway } from './auth/smsGateway';
 import type { SmsOutbox } from './auth/outbox';
 import type { TokenService } from './auth/tokens';
 import type { ServiceBus } from './bus';
 import type { Logger } from './log';
+import type { MediaReferences } from './media/mediaReferences';
 import type { MediaStore } from './media/mediaStore';
+import type { UploadQuota } from './media/uploadQuota';
 import type { PostStore } from './posts/postStore';
 import type { EventHub } from './push/eventHub';
 import type { StoryStore } from './stories/storyStore';
@@ -26,9 +29,14 @@ export interface Services {
   stories: StoryStore;
   links: RecordLinks;
   tokens: TokenService;
+  sessions: SessionStore;
   codes: SmsCodes;
   sms: SmsGateway;
   outbox: SmsOutbox;
   media: MediaStore;
+  /** Where rows name media files; a part that stores uploads adds its column. */
+  mediaReferences: MediaReferences;
+  /** Per-user upload limits; asked before an upload is stored. */
+  uploads: UploadQuota;
   pictureLimitBytes: number;
 }

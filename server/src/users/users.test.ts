@@ -3,7 +3,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import type { Socket } from 'socket.io-client';
+
 import type { UserRecord } from '../../../src/net/contract';
+import { PUSH_EVENT } from '../../../src/net/contract';
 import type { Account, TestService } from '../test/harness';
 import { httpCall, nextPush, signUp, socketCall, startTestService } from '../test/harness';
 
@@ -125,14 +128,25 @@ describe('users', () => {
       assert.deepEqual(await current(), before);
     });
 
-    it('pushes the changed record to connected clients, signed in or not', async () => {
+    it('pushes the changed record only to signed-in sockets that can see the user', async () => {
+      const own = await service.connect(me.token);
       const watcher = await service.connect(other.token);
+      const bystander = await service.connect(other.token);
       const anonymous = await service.connect(null);
-      const pushed = Promise.all([nextPush(watcher, 'user'), nextPush(anonymous, 'user')]);
+      // The watcher was given the user's record; the bystander, signed in as the same user, was not.
+      assert.equal((await socketCall(watcher, 'getUser', { id: me.id })).err, null);
+      assert.deepEqual(await socketCall(anonymous, 'getUser', { id: me.id }), err('UNAUTHORIZED'));
+      const heard = new Map<Socket, unknown[]>([bystander, anonymous].map((socket) => [socket, []]));
+      for (const [socket, events] of heard) socket.on(PUSH_EVENT, (name: string) => events.push(name));
+
+      const pushed = Promise.all([nextPush(own, 'user'), nextPush(watcher, 'user')]);
       const answer = await update({ ...unchanged, fullName: 'مهسا ر.' });
-      const [toWatcher, toAnonymous] = await pushed;
+      const [toOwn, toWatcher] = await pushed;
       assert.deepEqual(toWatcher, { user: userOf(answer) });
-      assert.deepEqual(toAnonymous, toWatcher);
+      assert.deepEqual(toOwn, toWatcher);
+      // A round trip on each socket: anything pushed before the answer would have come first.
+      for (const socket of heard.keys()) await socketCall(socket, 'sendSms', { phone: 'x' });
+      assert.deepEqual([...heard.values()], [[], []]);
     });
   });
 
