@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -182,6 +183,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     isLive,
     hub,
     messageLimitBytes: 2 * payloadLimitBytes,
+  });
+  // Before Socket.IO's own handler too, so that its answers (errors included) carry it.
+  httpServer.prependListener('request', (_req, res: ServerResponse) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
   });
 
   try {

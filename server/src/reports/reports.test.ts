@@ -40,7 +40,8 @@ describe('reports', () => {
       ['reportChat', 'conv1'],
       ['reportUser', second.id],
     ];
-    for (const [method, id] of targets) assert.deepEqual(await socketCall(socket, method, { id }), ok, method);
+    for (const [method, id] of targets)
+      assert.deepEqual(await socketCall(socket, method, { id }), ok, method);
     assert.deepEqual(
       rows(),
       targets.map(([method, id]) => ({

@@ -44,9 +44,6 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
     cors: { origin: '*' },
     maxHttpBufferSize: deps.messageLimitBytes,
   });
-  io.engine.on('headers', (headers: Record<string, string>) => {
-    headers['X-Content-Type-Options'] = 'nosniff';
-  });
   io.on('connection', (socket) => {
     const session = deps.resolveSession(queryText(socket, 'token'));
     const layerOk = queryText(socket, 'layer') === String(PROTOCOL_LAYER);
