@@ -23,6 +23,7 @@ import type { SessionClaims } from './auth/tokens';
 import { createTokenService } from './auth/tokens';
 import { DEFAULT_WEB_ROOT } from './config';
 import { openDatabase } from './db/open';
+import { OutsideWrites } from './db/outsideWrites';
 import { consoleLogger } from './log';
 import { DemoMedia } from './media/demoMedia';
 import { MediaReferences, SERVICE_MEDIA_COLUMNS } from './media/mediaReferences';
@@ -97,9 +98,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const hub = new EventHub();
   const media = new MediaStore(join(dataDir, 'media'));
   const mediaReferences = new MediaReferences(db, SERVICE_MEDIA_COLUMNS);
-  const users = new UserStore(db);
+  const outsideWrites = new OutsideWrites(db);
+  const users = new UserStore(db, outsideWrites);
   const tokens = createTokenService(secret, now);
-  const sessions = new SessionStore(db, now);
+  const sessions = new SessionStore(db, now, outsideWrites);
   const outbox = new SmsOutbox();
   const signInLimits: SignInLimits = {
     ...DEFAULT_SIGN_IN_LIMITS,
@@ -162,8 +164,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (closed > 0) log.info(`Closed ${closed} connection(s) of ended sessions`);
   });
   // Sessions ended by another process (the revoking command) close their sockets soon after.
-  const outsideWrites = setInterval(() => sessions.checkOutsideWrites(), OUTSIDE_WRITE_CHECK_MS);
-  outsideWrites.unref();
+  const outsideWriteCheck = setInterval(() => outsideWrites.check(), OUTSIDE_WRITE_CHECK_MS);
+  outsideWriteCheck.unref();
   const httpServer = createServer(
     createRequestHandler({
       registry,
@@ -198,7 +200,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
     });
   } catch (error) {
-    clearInterval(outsideWrites);
+    clearInterval(outsideWriteCheck);
     io.close();
     db.close();
     throw error;
@@ -215,7 +217,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     outbox,
     close() {
       closing ??= new Promise<void>((resolveClose) => {
-        clearInterval(outsideWrites);
+        clearInterval(outsideWriteCheck);
         io.close(() => {
           db.close();
           resolveClose();

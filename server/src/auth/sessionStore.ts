@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Database, Statement } from 'better-sqlite3';
 
+import type { OutsideWrites } from '../db/outsideWrites';
 import { rowId } from '../db/rowId';
 import type { SessionClaims } from './tokens';
 
@@ -21,18 +22,17 @@ export class SessionStore {
   private readonly live = new Map<string, LiveRow | null>();
   private readonly changeListeners: (() => void)[] = [];
   private readonly lookup: Statement;
-  private readonly dataVersion: Statement;
-  private lastDataVersion: number;
+  private readonly outside: OutsideWrites;
   private changeQueued = false;
 
-  constructor(db: Database, now: () => number) {
+  constructor(db: Database, now: () => number, outside: OutsideWrites) {
     this.db = db;
     this.now = now;
+    this.outside = outside;
     this.lookup = db.prepare(
       'SELECT s.user_id, u.phone FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?',
     );
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
-    this.lastDataVersion = this.dataVersion.get() as number;
+    outside.onChange(() => this.changed());
     db.function('vandu_sessions_changed', { deterministic: false, varargs: false }, () => {
       this.changed();
       return null;
@@ -75,7 +75,7 @@ export class SessionStore {
 
   /** Whether the token's session exists, for the user and number it names. */
   isLive(claims: SessionClaims): boolean {
-    this.checkOutsideWrites();
+    this.outside.check();
     let row = this.live.get(claims.sid);
     if (row === undefined) {
       row = (this.lookup.get(claims.sid) as LiveRow | undefined) ?? null;
@@ -83,14 +83,6 @@ export class SessionStore {
     }
     // A number that moved to another account no longer opens this one.
     return row !== null && String(row.user_id) === claims.id && row.phone === claims.phone;
-  }
-
-  /** Notices writes by another connection (a command-line tool); cheap enough for every call. */
-  checkOutsideWrites(): void {
-    const version = this.dataVersion.get() as number;
-    if (version === this.lastDataVersion) return;
-    this.lastDataVersion = version;
-    this.changed();
   }
 
   private changed(): void {

@@ -64,6 +64,14 @@ export class MethodRegistry {
 
   /** Runs one call; never throws, every failure becomes an error record. */
   async dispatch(call: Call, method: unknown, payload: unknown): Promise<Answer> {
+    return this.run(call, method, payload);
+  }
+
+  /**
+   * As `dispatch`, but a handler that answers at once is answered at once: no promise and no
+   * extra turn of the event loop on the hot path of simple reads.
+   */
+  run(call: Call, method: unknown, payload: unknown): Answer | Promise<Answer> {
     if (typeof method !== 'string' || method.length === 0 || method.length > 100) return failure('INVALID');
     if (!publicMethods.has(method) && call.userId === null) return failure('UNAUTHORIZED');
     const runner = this.runners.get(method);
@@ -71,14 +79,25 @@ export class MethodRegistry {
     if (!isRecord(payload)) return failure('INVALID');
     const shape = payloadShape(payload, this.payloadLimitBytes);
     if (shape !== 'fits') return failure(shape === 'tooLarge' ? 'TOO_LARGE' : 'INVALID');
+    let res: unknown;
     try {
-      const res = await runner(call, payload);
-      return { err: null, res: res ?? {} };
+      res = runner(call, payload);
     } catch (error) {
-      if (isServiceError(error)) return failure(error.code);
-      this.log.error(`Method ${method} failed`, error);
-      return failure('INTERNAL');
+      return this.failed(method, error);
     }
+    if (res instanceof Promise) {
+      return res.then(
+        (value: unknown) => ({ err: null, res: value ?? {} }),
+        (error: unknown) => this.failed(method, error),
+      );
+    }
+    return { err: null, res: res ?? {} };
+  }
+
+  private failed(method: string, error: unknown): Answer {
+    if (isServiceError(error)) return failure(error.code);
+    this.log.error(`Method ${method} failed`, error);
+    return failure('INTERNAL');
   }
 }
 

@@ -71,7 +71,9 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
       const method = given > 0 ? args[0] : undefined;
       const payload = given > 1 ? args[1] : undefined;
       // Without an acknowledgement the call still runs; nobody waits for its answer.
-      void deps.registry.dispatch(call, method, payload).then((answer) => ack?.(answer.err, answer.res));
+      const answer = deps.registry.run(call, method, payload);
+      if (answer instanceof Promise) void answer.then((settled) => ack?.(settled.err, settled.res));
+      else ack?.(answer.err, answer.res);
     });
   });
   return io;

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import BetterSqlite3 from 'better-sqlite3';
 import type { Socket } from 'socket.io-client';
 
 import type { UserRecord } from '../../../src/net/contract';
@@ -40,6 +41,21 @@ describe('users', () => {
       assert.equal(user.verified, true);
       assert.equal(user.online, false);
       assert.doesNotMatch(JSON.stringify(user), /09100000001/);
+    });
+
+    it('answers a row changed by any code of the service or by another connection at once', async () => {
+      const read = async () => userOf(await socketCall(socket, 'getUser', { id: other.id })).fullName;
+      const socket = await service.connect(me.token);
+      assert.equal(await read(), 'کامران');
+      const outside = new BetterSqlite3(join(service.dataDir, 'vandu.sqlite'));
+      try {
+        outside.prepare('UPDATE users SET full_name = ? WHERE id = ?').run('کامران ۲', Number(other.id));
+        assert.equal(await read(), 'کامران ۲');
+        outside.prepare('UPDATE users SET full_name = ? WHERE id = ?').run('کامران', Number(other.id));
+        assert.equal(await read(), 'کامران');
+      } finally {
+        outside.close();
+      }
     });
 
     it('answers NOT_FOUND for ids that name no user', async () => {
