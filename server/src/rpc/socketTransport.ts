@@ -7,7 +7,8 @@ import { PROTOCOL_LAYER, REQUEST_EVENT, SOCKET_PATH } from '../../../src/net/con
 import type { SessionResolver } from '../auth/session';
 import type { SessionClaims } from '../auth/tokens';
 import type { EventHub } from '../push/eventHub';
-import type { Call, MethodRegistry } from './registry';
+import { forEachUserRecord } from '../push/userRecordsIn';
+import type { Answer, Call, MethodRegistry } from './registry';
 
 export interface SocketTransportDeps {
   registry: MethodRegistry;
@@ -54,6 +55,8 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
     };
     deps.hub.add(socket, session);
     socket.on('disconnect', () => deps.hub.remove(socket));
+    // A socket that was given a user's record hears that user's later changes.
+    const interested = (userId: string) => deps.hub.interest(socket.id, userId);
     socket.on(REQUEST_EVENT, (...args: unknown[]) => {
       const last = args[args.length - 1];
       const ack: Ack | undefined = typeof last === 'function' ? (last as Ack) : undefined;
@@ -67,13 +70,17 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
         socket.disconnect(true);
         return;
       }
+      const answered = (answer: Answer) => {
+        if (session !== null && answer.err === null) forEachUserRecord(answer.res, interested);
+        ack?.(answer.err, answer.res);
+      };
       const given = ack === undefined ? args.length : args.length - 1;
       const method = given > 0 ? args[0] : undefined;
       const payload = given > 1 ? args[1] : undefined;
       // Without an acknowledgement the call still runs; nobody waits for its answer.
       const answer = deps.registry.run(call, method, payload);
-      if (answer instanceof Promise) void answer.then((settled) => ack?.(settled.err, settled.res));
-      else ack?.(answer.err, answer.res);
+      if (answer instanceof Promise) void answer.then(answered);
+      else answered(answer);
     });
   });
   return io;

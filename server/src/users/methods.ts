@@ -30,11 +30,7 @@ export function registerUserMethods(registry: MethodRegistry, services: UserServ
 
   registry.register('getUser', {
     parse: (payload) => ({ id: readId(payload) }),
-    handle(call, { id }) {
-      const answer = recordOf(id);
-      hub.interest(call.socketId, answer.user.id);
-      return answer;
-    },
+    handle: (_call, { id }) => recordOf(id),
   });
 
   registry.register('updateUser', {

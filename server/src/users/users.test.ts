@@ -166,6 +166,17 @@ describe('users', () => {
     });
   });
 
+  describe('user events', () => {
+    it('reach a socket that saw the user inside another answer, such as a story batch', async () => {
+      const viewer = await service.connect(me.token);
+      const batch = await socketCall(viewer, 'getStoryBatch', { userId: other.id });
+      assert.equal(batch.err, null);
+      const pushed = nextPush(viewer, 'user');
+      const answer = await update({ ...unchanged, fullName: 'کامران ن.' }, other.token);
+      assert.deepEqual(await pushed, { user: userOf(answer) });
+    });
+  });
+
   describe('profile pictures', () => {
     const pictureFile = (url: string) => join(service.dataDir, 'media', url.split('/media/')[1] ?? '');
 
