@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { ServerResponse } from 'node:http';
+import { clearInterval, setInterval } from 'node:timers';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { setImmediate } from 'node:timers';
 
 import type { Database, Statement } from 'better-sqlite3';
 
