@@ -1,3 +1,5 @@
+import { setImmediate } from 'node:timers';
+
 import type { Database, Statement } from 'better-sqlite3';
 
 /**
@@ -9,6 +11,10 @@ export class OutsideWrites {
   private readonly dataVersion: Statement;
   private readonly listeners: (() => void)[] = [];
   private last: number;
+  private checkedThisTurn = false;
+  private readonly nextTurn = (): void => {
+    this.checkedThisTurn = false;
+  };
 
   constructor(db: Database) {
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
@@ -19,7 +25,14 @@ export class OutsideWrites {
     this.listeners.push(listener);
   }
 
+  /**
+   * Once per turn of the event loop at most: the calls that arrived together are judged
+   * against the same state, and a commit from outside is seen by the next turn's calls.
+   */
   check(): void {
+    if (this.checkedThisTurn) return;
+    this.checkedThisTurn = true;
+    setImmediate(this.nextTurn);
     const version = this.dataVersion.get() as number;
     if (version === this.last) return;
     this.last = version;

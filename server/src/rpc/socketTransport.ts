@@ -33,6 +33,12 @@ type Ack = (error: unknown, result: unknown) => void;
 const INVALID = { code: 'INVALID' } as const;
 const UNAUTHORIZED = { code: 'UNAUTHORIZED' } as const;
 
+/** Sends the answer; `watch` hears the users whose records a signed-in socket is given. */
+function reply(answer: Answer, ack: Ack | undefined, watch: ((userId: string) => void) | null): void {
+  if (watch !== null && answer.err === null) forEachUserRecord(answer.res, watch);
+  ack?.(answer.err, answer.res);
+}
+
 /**
  * Socket.IO at the RPC path. A connection without a (valid) session is kept: sign-in travels
  * over it, and every other method answers UNAUTHORIZED. A connection whose session ends is closed.
@@ -70,17 +76,14 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
         socket.disconnect(true);
         return;
       }
-      const answered = (answer: Answer) => {
-        if (session !== null && answer.err === null) forEachUserRecord(answer.res, interested);
-        ack?.(answer.err, answer.res);
-      };
       const given = ack === undefined ? args.length : args.length - 1;
       const method = given > 0 ? args[0] : undefined;
       const payload = given > 1 ? args[1] : undefined;
       // Without an acknowledgement the call still runs; nobody waits for its answer.
       const answer = deps.registry.run(call, method, payload);
-      if (answer instanceof Promise) void answer.then(answered);
-      else answered(answer);
+      const watch = session === null ? null : interested;
+      if (answer instanceof Promise) void answer.then((settled) => reply(settled, ack, watch));
+      else reply(answer, ack, watch);
     });
   });
   return io;
