@@ -17,7 +17,7 @@ interface Connected {
 }
 
 /** Past this many users a socket hears no further ones; a client never holds nearly so many. */
-export const MAX_INTERESTS_PER_SOCKET = 20_000;
+export const MAX_INTERESTS_PER_SOCKET = 5_000;
 
 /**
  * Pushes "evt" to sockets and knows who is online. Records of a user go only to signed-in
@@ -83,11 +83,6 @@ export class EventHub {
     for (const id of this.watchers.get(userId) ?? []) {
       if (own === undefined || !own.has(id)) this.toSocket(id, name, payload);
     }
-  }
-
-  /** To every signed-in socket. */
-  toAllSignedIn<E extends EventName>(name: E, payload: EventMap[E]): void {
-    for (const ids of this.byUser.values()) for (const id of ids) this.toSocket(id, name, payload);
   }
 
   /** Closes the sockets whose session `isLive` no longer accepts; how many were closed. */
