@@ -7,10 +7,10 @@ import { getMyToken } from '../app/selectors';
 import { useAppSelector } from '../app/store/hooks';
 import { LoginScreen } from '../signin/LoginScreen';
 import { setStatusBarStyle } from '../ui/text/statusBar';
-import { ConnectionBar } from './ConnectionBar';
+import { ConnectionBar } from './notifications/ConnectionBar';
 import { focusEvents } from './focus';
 import { MainNavigator } from './MainNavigator';
-import { NotificationBanner } from './NotificationBanner';
+import { NotificationBanner } from './notifications/NotificationBanner';
 import { RemoteDialog } from './RemoteDialog';
 import { useServerUserUpdates } from './useServerUserUpdates';
 

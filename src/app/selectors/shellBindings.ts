@@ -1,7 +1,7 @@
 import type { Map } from 'immutable';
 
 import type { CurrentConvState } from '../../chat/chatReducer';
-import type { NotificationState } from '../../shell/notificationReducer';
+import type { NotificationState } from '../../shell/notifications/notificationReducer';
 import { createAppSelector } from './createAppSelector';
 
 export interface NotificationBinding {
