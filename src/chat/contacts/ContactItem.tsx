@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { Avatar, Touchable } from '../../ui/controls';
 import { LinkingOpenUrl, mediumFont, persianText, smallFont, toFaDigit } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { storeWith } from '../../app/testing/fixtures';
+import { storeWith } from '../../root/testing/fixtures';
 import type { MemoryAddressBook } from '../../platform/contacts/memory';
 import { ContactItem } from './ContactItem';
 import { ContactsScreen } from './ContactsScreen';

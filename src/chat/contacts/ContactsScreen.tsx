@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { mapContacts } from '../../app/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { mapContacts } from '../chatBindings';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Header } from '../../ui/header';
 import { LoaderView } from '../../ui/loaders';
 import type { LoaderPhase } from '../../ui/loaders/LoaderView';

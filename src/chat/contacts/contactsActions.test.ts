@@ -1,4 +1,4 @@
-import { stateWith, storeWith } from '../../app/testing/fixtures';
+import { stateWith, storeWith } from '../../root/testing/fixtures';
 import { createMemoryAddressBook } from '../../platform/contacts/memory';
 import type { MemoryAddressBookOptions } from '../../platform/contacts/memory';
 import { createContactsActions } from './contactsActions';

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../app/store/types';
+import type { AppThunk } from '../../core/store/types';
 import { socketApi } from '../../net';
 import type { Methods } from '../../net/types';
 import { addressBook } from '../../platform/contacts';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Map } from 'immutable';
 import { Provider } from 'react-redux';
 
-import { updateEntities } from '../../app/entities/entityActions';
-import { storeWith } from '../../app/testing/fixtures';
+import { updateEntities } from '../../core/entities/entityActions';
+import { storeWith } from '../../root/testing/fixtures';
 import { createMemoryPush } from '../../platform/push/memory';
 import type { DevPushChannel } from '../../platform/push/types';
 import { NotificationBanner } from './NotificationBanner';
@@ -64,7 +64,7 @@ describe('NotificationBanner', () => {
       store.dispatch({
         type: 'RESTORE_SAVED_STATE',
         slices: {},
-        chat: { currentConv: Map({ id: '5', type: 'peer' }) },
+        parts: { chat: { currentConv: Map({ id: '5', type: 'peer' }) } },
       });
       store.dispatch(updateEntities({ dialogs: { 'peer:7': { muted: true } } }));
     });

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { mapNotification } from '../../app/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { mapNotification } from '../shellBindings';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { easeOutCubic, NATIVE_DRIVER } from '../../ui/overlays/animation';
 import { useAnimatedNumber } from '../../ui/overlays/useAnimatedNumber';
 import { handle } from '../deeplink';

@@ -1,6 +1,6 @@
-import { convKey } from '../../app/conv';
-import { getDialogs } from '../../app/selectors/tables';
-import type { AppThunk } from '../../app/store/types';
+import { convKey } from '../../core/conv';
+import { getDialogs } from '../../core/selectors/tables';
+import type { AppThunk } from '../../core/store/types';
 import { socketApi } from '../../net';
 import type { PushPlatform } from '../../net/pushContract';
 import type { Methods } from '../../net/types';

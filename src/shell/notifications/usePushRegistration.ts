@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { settings } from '../../app/settings';
-import { useAppDispatch } from '../../app/store/hooks';
+import { settings } from '../../core/settings';
+import { useAppDispatch } from '../../core/store/hooks';
 import { socketApi } from '../../net';
 import { push } from '../../platform/push';
 import type { DevPushChannel, PushApi } from '../../platform/push/types';
