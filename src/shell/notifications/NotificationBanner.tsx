@@ -67,8 +67,7 @@ export function NotificationBanner({ push, open = handle }: NotificationBannerPr
 
   return (
     <Animated.View
-      style={[styles.layer, { transform: [{ translateY }] }]}
-      pointerEvents={shown === null ? 'none' : 'box-none'}
+      style={[styles.layer, shown === null && styles.untouchable, { transform: [{ translateY }] }]}
       testID="notificationBanner"
     >
       {shown !== null && (
@@ -85,5 +84,6 @@ export function NotificationBanner({ push, open = handle }: NotificationBannerPr
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, height: NOTIF_HEIGHT },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, height: NOTIF_HEIGHT, pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
 });
