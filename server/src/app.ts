@@ -66,6 +66,8 @@ export interface ServerOptions {
   publicUrl?: string;
   pictureLimitBytes?: number;
   uploadLimits?: Partial<UploadLimits>;
+  /** The service's inner event bus; a test passes its own to emit or hear on it. */
+  bus?: ServiceBus;
 }
 
 const OUTSIDE_WRITE_CHECK_MS = 1000;
@@ -116,7 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     now,
     log,
     hub,
-    bus: new ServiceBus(),
+    bus: options.bus ?? new ServiceBus(),
     users,
     posts: new PostStore(db),
     stories: new StoryStore(db),
