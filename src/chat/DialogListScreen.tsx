@@ -3,9 +3,9 @@ import type { Map } from 'immutable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../app/events/AppEvents';
-import { mapDialogList } from '../app/selectors';
-import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { AppEvents } from '../core/events/AppEvents';
+import { mapDialogList } from './chatBindings';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { socketApi } from '../net';
 import type { StackParamList } from '../shell/routes';
 import { guardPress } from '../ui/controls';

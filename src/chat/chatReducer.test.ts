@@ -1,12 +1,13 @@
 import { List, Map, fromJS } from 'immutable';
 import type { UnknownAction } from 'redux';
 
-import { encode } from '../app/persist/codec';
-import { readSavedState, restoreSavedState } from '../app/persist/restore';
-import { STORAGE_PREFIX } from '../app/persist/savedSlices';
-import { getConvDraft, getEarliestMessageId, mapConv } from '../app/selectors';
-import { createAppStore } from '../app/store/createAppStore';
-import { stateWith, storeWith } from '../app/testing/fixtures';
+import { encode } from '../core/persist/codec';
+import { restoreSavedState } from '../core/persist/restore';
+import { STORAGE_PREFIX, readSavedState } from '../root/savedSlices';
+import { getConvDraft, mapConv } from './chatBindings';
+import { getEarliestMessageId } from './paging';
+import { createAppStore } from '../root/createAppStore';
+import { stateWith, storeWith } from '../root/testing/fixtures';
 import type { ConvRef } from '../net/contract';
 import { createMemoryKeyValueStore } from '../platform/kvstore/memory';
 import { chatReducer, initialChatState } from './chatReducer';

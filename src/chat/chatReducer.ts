@@ -3,7 +3,7 @@ import type { MapOf } from 'immutable';
 import { combineReducers } from 'redux';
 import type { UnknownAction } from 'redux';
 
-import { convKey } from '../app/conv';
+import { convKey } from '../core/conv';
 import type { ConvType } from '../net/contract';
 import {
   ADD_FAILD_MESSAGE,

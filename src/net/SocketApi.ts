@@ -7,6 +7,7 @@ import type { MethodName } from './contract';
 import { Emitter } from './emitter';
 import { buildMethods } from './methods';
 import { toPushedRecord } from './pushedEvent';
+import { isDeeperThan, MAX_RECORD_DEPTH } from './recordDepth';
 import type {
   Methods,
   NetworkFailure,
@@ -57,6 +58,10 @@ function networkFailure(): NetworkFailure {
   return { code: 'NETWORK' };
 }
 
+function logTooDeep(what: string): void {
+  console.warn(`Dropped ${what} nested deeper than ${MAX_RECORD_DEPTH} levels`);
+}
+
 function emptySendBuffer(socket: ServiceSocket): void {
   socket.sendBuffer.length = 0;
 }
@@ -68,7 +73,7 @@ function emptySendBuffer(socket: ServiceSocket): void {
 export class SocketApi implements Transport {
   readonly methods: Methods;
 
-  private readonly baseUrl: string;
+  private baseUrl: string;
   private readonly options: SocketApiOptions;
   private readonly pending = new Map<string, PendingCall>();
   private readonly events = new Emitter<TransportEventMap>();
@@ -79,6 +84,11 @@ export class SocketApi implements Transport {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this.options = options;
     this.methods = buildMethods((name, req) => this.call(name, req));
+  }
+
+  /** Where the next connection goes; the current one, if any, is left as it is. */
+  setBaseUrl(baseUrl: string): void {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
   }
 
   setToken(token: string | null): void {
@@ -118,7 +128,10 @@ export class SocketApi implements Transport {
         // Already rejected by a loss of the connection: the late answer changes nothing.
         if (entry === undefined) return;
         this.pending.delete(id);
-        if (err) entry.reject(err);
+        if (isDeeperThan(err, MAX_RECORD_DEPTH) || isDeeperThan(res, MAX_RECORD_DEPTH)) {
+          logTooDeep(`an answer to "${name}"`);
+          entry.reject({ code: 'INVALID' });
+        } else if (err) entry.reject(err);
         else entry.resolve(res);
       });
     });
@@ -153,6 +166,11 @@ export class SocketApi implements Transport {
       this.rejectPending();
     };
     const onPush = (name: unknown, payload: unknown) => {
+      // No legal record nests this deep; one that does would overflow the entity reducer.
+      if (isDeeperThan(payload, MAX_RECORD_DEPTH)) {
+        logTooDeep(`a pushed "${String(name).slice(0, 40)}"`);
+        return;
+      }
       const pushed = toPushedRecord(name, payload);
       if (pushed !== null) this.events.emitUnchecked(pushed.name, pushed.record);
     };

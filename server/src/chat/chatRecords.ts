@@ -2,7 +2,7 @@ import type { DialogRecord, MessageRecord, QuotedMessageRecord } from '../../../
 import type { ConvRef, UserRecord } from '../../../src/net/contract';
 import type { RecordLinks } from '../users/userRecords';
 import { toUserRecord } from '../users/userRecords';
-import type { UserStore } from '../users/userStore';
+import type { Users } from '../stores';
 import type { ChatStore, DialogRow, MessageRow } from './chatStore';
 
 /** A user who has left the service still shows as a sender. */
@@ -19,7 +19,7 @@ export class ChatRecords {
 
   constructor(
     private readonly store: ChatStore,
-    private readonly userStore: UserStore,
+    private readonly userStore: Users,
     private readonly links: RecordLinks,
   ) {}
 

@@ -30,7 +30,7 @@ describe('messageSent on the service bus', () => {
     throw new Error('a listener that fails');
   });
   const as = (userId: string) => (method: string, payload: unknown) =>
-    registry.dispatch({ userId, socketId: null }, method, payload);
+    registry.dispatch({ userId, socketId: null, address: '127.0.0.1' }, method, payload);
 
   it('tells who wrote to whom, the receiver muted or not, and a room by its post; a failing listener changes no answer', async () => {
     await as('2')('setMuted', { conv: { type: 'peer', id: '1' }, muted: true });

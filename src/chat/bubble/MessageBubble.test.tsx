@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { storeWith } from '../../app/testing/fixtures';
+import { storeWith } from '../../root/testing/fixtures';
 import { picVisibleAt } from '../conversation/rows';
 import { linkParts } from './linkParts';
 import { MessageBubble } from './MessageBubble';

@@ -2,7 +2,7 @@ import { is } from 'immutable';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/store/hooks';
+import { useAppDispatch } from '../../core/store/hooks';
 import { Avatar, guardPress, Touchable, TouchableNoFeedback } from '../../ui/controls';
 import { Img } from '../../ui/icons';
 import { DraggableView } from '../../ui/lists';

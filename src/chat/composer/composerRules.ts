@@ -1,4 +1,4 @@
-import { CHAT } from '../../app/config';
+import { CHAT } from '../../core/config';
 import type { ConvRef } from '../../net/contract';
 
 /** Longest text of the conversation, in UTF-16 code units. */

@@ -3,8 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { getConvDraft, mapConv } from '../../app/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { getConvDraft, mapConv } from '../chatBindings';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { ConvRef } from '../../net/contract';
 import { report } from '../../profile/userActions';
 import type { StackParamList } from '../../shell/routes';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { EntityRecord } from '../../app/entities/entitiesReducer';
-import { useAppDispatch } from '../../app/store/hooks';
+import type { EntityRecord } from '../../core/entities/entitiesReducer';
+import { useAppDispatch } from '../../core/store/hooks';
 import { socketApi } from '../../net';
 import type { ConvRef } from '../../net/contract';
 import type { LoaderPhase } from '../../ui/loaders';

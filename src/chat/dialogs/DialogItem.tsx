@@ -2,7 +2,7 @@ import { is, type Map } from 'immutable';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/store/hooks';
+import { useAppDispatch } from '../../core/store/hooks';
 import type { ConvRef } from '../../net/contract';
 import type { StackParamList } from '../../shell/routes';
 import { Avatar, guardPress, Touchable } from '../../ui/controls';

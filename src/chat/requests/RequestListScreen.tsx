@@ -3,8 +3,8 @@ import type { Map } from 'immutable';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getRequestsEntities } from '../../app/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { getRequestsEntities } from '../chatBindings';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { socketApi } from '../../net';
 import type { StackParamList } from '../../shell/routes';
 import { Header } from '../../ui/header';

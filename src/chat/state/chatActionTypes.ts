@@ -1,6 +1,6 @@
 // Action types of the chat slice. Reducers and thunks both import them from here.
 import type { ConvRef } from '../../net/contract';
-import type { EntitiesPayload } from '../../app/actionTypes';
+import type { EntitiesPayload } from '../../core/actionTypes';
 
 export const UPDATE_MESSAGES = 'UPDATE_MESSAGES';
 export const CLEAR_HISTORY = 'CLEAR_HISTORY';

@@ -1,9 +1,10 @@
 import { Map } from 'immutable';
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { updateEntities } from '../../app/entities/entityActions';
-import { getEarliestIdForRequests, getEarliestMessageId, getMyId } from '../../app/selectors';
-import type { AppThunk } from '../../app/store/types';
+import { updateEntities } from '../../core/entities/entityActions';
+import { getEarliestIdForRequests, getEarliestMessageId } from '../paging';
+import { getMyId } from '../../core/selectors';
+import type { AppThunk } from '../../core/store/types';
 import { socketApi } from '../../net';
 import type { SendMessageRequest } from '../../net/chatContract';
 import type { ConvRef } from '../../net/contract';

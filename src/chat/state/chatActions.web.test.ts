@@ -6,9 +6,10 @@ import { List, Map } from 'immutable';
 
 import { startServer } from '../../../server/src/app';
 import type { RunningServer } from '../../../server/src/app';
-import { getEarliestIdForRequests, mapConv, mapDialogList, getRequestsEntities } from '../../app/selectors';
-import { storeWith } from '../../app/testing/fixtures';
-import type { AppStore } from '../../app/store/types';
+import { getEarliestIdForRequests } from '../paging';
+import { getRequestsEntities, mapConv, mapDialogList } from '../chatBindings';
+import { storeWith } from '../../root/testing/fixtures';
+import type { AppStore } from '../../core/store/types';
 import type { ConvRef } from '../../net/contract';
 import { SocketApi } from '../../net/SocketApi';
 import { claimedId, connected } from '../../net/testing/liveService';

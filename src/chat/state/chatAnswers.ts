@@ -1,7 +1,7 @@
 // Reading the service's chat answers: anything malformed is a failure, never a crash.
-import { normalise } from '../../app/entities/normalise';
-import type { NormalisedEntities } from '../../app/entities/normalise';
-import { schemas } from '../../app/entities/schemas';
+import { normalise } from '../../core/entities/normalise';
+import type { NormalisedEntities } from '../../core/entities/normalise';
+import { schemas } from '../../core/entities/schemas';
 import type { ServiceError } from '../../net/contract';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
