@@ -447,6 +447,19 @@ describe('PostCard sharing', () => {
     ]);
   });
 
+  it('lets go of the delivered file only once the sheet is done with it', async () => {
+    const { downloads, sheet } = harness();
+    fireEvent.press(screen.getByTestId('post.1.share'));
+    act(() => downloads[0].request.onReady?.('file:///cache/cache-temp/big.mp4'));
+    // A new share meanwhile does not take the file from under the sheet.
+    fireEvent.press(screen.getByTestId('post.1.share'));
+    expect(downloads[0].stopped).toBe(false);
+    advance(2000);
+    expect(sheet.shared).toHaveLength(1);
+    await act(async () => undefined);
+    expect(downloads[0].stopped).toBe(true);
+  });
+
   it('shares the picture of a picture post as an image', () => {
     const { downloads, sheet } = harness({ post: { video: null } });
     fireEvent.press(screen.getByTestId('post.1.share'));

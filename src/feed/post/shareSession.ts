@@ -26,7 +26,8 @@ export interface ShareSessionDeps {
 
 export function createShareSession({ downloads, sheet }: ShareSessionDeps): ShareSession {
   let current: ShareState | null = null;
-  let handle: { stop(): void } | null = null;
+  // The download still being waited for; once its file is in, the sheet holds it instead.
+  let waiting: { stop(): void } | null = null;
   const listeners = new Set<() => void>();
 
   const set = (next: ShareState | null) => {
@@ -38,25 +39,45 @@ export function createShareSession({ downloads, sheet }: ShareSessionDeps): Shar
   const hide = (run: ShareState) => {
     if (current === run) set(null);
   };
+  const stopWaiting = () => {
+    waiting?.stop();
+    waiting = null;
+  };
 
   return {
     start(postId, media, message) {
-      handle?.stop();
+      stopWaiting();
       const run: ShareState = { postId };
       set(run);
+      let settled = false;
+      let handle: { stop(): void } | null = null;
+      const settle = () => {
+        settled = true;
+        if (handle !== null && waiting === handle) waiting = null;
+      };
       handle = downloads.start({
         url: media.url,
-        onReady: (path) =>
+        onReady: (path) => {
+          settle();
           setTimeout(() => {
             hide(run);
-            sheet.shareFile(path, media.type, message).catch(() => undefined);
-          }, SHARE_SETTLE_MS),
-        onError: () => setTimeout(() => hide(run), SHARE_SETTLE_MS),
+            // The file is let go only once the sheet is done reading it.
+            sheet
+              .shareFile(path, media.type, message)
+              .catch(() => undefined)
+              .finally(() => handle?.stop());
+          }, SHARE_SETTLE_MS);
+        },
+        onError: () => {
+          settle();
+          setTimeout(() => hide(run), SHARE_SETTLE_MS);
+        },
       });
+      // A fast answer may have come before `start` returned.
+      if (!settled) waiting = handle;
     },
     dismiss() {
-      handle?.stop();
-      handle = null;
+      stopWaiting();
       set(null);
     },
     state: () => current,
