@@ -18,7 +18,7 @@ const EXTRA_POSTS = 1_050;
 const THROTTLED_POSTS = 300;
 const HEAP_POSTS = 1_000;
 const RUNS = 3;
-const STATIC_CARDS = 400;
+const STATIC_CARDS = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
 const LIST = '[data-testid="feed.list"]';
 
@@ -61,6 +61,11 @@ interface BenchWindow {
 interface Markup {
   cardsHtml: string;
   css: string;
+  /** The list's own scroller attributes, so that the page scrolls the way the list does. */
+  listClass: string;
+  listStyle: string;
+  listTop: number;
+  listHeight: number;
 }
 
 interface RunFigures {
@@ -179,22 +184,29 @@ async function feedRun(serverUrl: string, withHeap: boolean): Promise<{ run: Run
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const run = await figuresOf(page, gestures);
-    const markup = await page.evaluate(() => ({
-      cardsHtml: [...document.querySelectorAll('[data-testid^="post."]')]
-        .filter((el) => /^post\.\d+$/.test(el.getAttribute('data-testid') ?? ''))
-        .map((el) => el.outerHTML)
-        .join(''),
-      // React Native for Web writes its class rules at run time: take them with the markup.
-      css: [...document.styleSheets]
-        .flatMap((sheet) => {
-          try {
-            return [...sheet.cssRules].map((rule) => rule.cssText);
-          } catch {
-            return [];
-          }
-        })
-        .join('\n'),
-    }));
+    const markup = await page.evaluate(
+      (list) => ({
+        listClass: document.querySelector(list)?.getAttribute('class') ?? '',
+        listStyle: document.querySelector(list)?.getAttribute('style') ?? '',
+        listTop: document.querySelector(list)?.getBoundingClientRect().top ?? 0,
+        listHeight: document.querySelector(list)?.getBoundingClientRect().height ?? 640,
+        cardsHtml: [...document.querySelectorAll('[data-testid^="post."]')]
+          .filter((el) => /^post\.\d+$/.test(el.getAttribute('data-testid') ?? ''))
+          .map((el) => el.outerHTML)
+          .join(''),
+        // React Native for Web writes its class rules at run time: take them with the markup.
+        css: [...document.styleSheets]
+          .flatMap((sheet) => {
+            try {
+              return [...sheet.cssRules].map((rule) => rule.cssText);
+            } catch {
+              return [];
+            }
+          })
+          .join('\n'),
+      }),
+      LIST,
+    );
 
     if (withHeap) {
       // The rest of the way to 1,000 posts unthrottled, a screen at a time, for the heap.
@@ -232,11 +244,7 @@ async function feedRun(serverUrl: string, withHeap: boolean): Promise<{ run: Run
  * repeated into one plain scrolling page with no script, dragged as often as the feed was.
  * What it drops is the floor of the machine and the markup, not of the app's work.
  */
-async function staticRun(
-  serverUrl: string,
-  { cardsHtml, css }: Markup,
-  gestures: number,
-): Promise<RunFigures> {
+async function staticRun(serverUrl: string, markup: Markup, gestures: number): Promise<RunFigures> {
   const { browser, page } = await openBrowser(FRAME_RECORDER);
   try {
     // The app's origin, so that posters and faces load as they do in the feed; no script runs.
@@ -250,21 +258,27 @@ async function staticRun(
     );
     await page.goto(`${serverUrl}/static-control`);
     await page.evaluate(
-      ({ css, html, copies }) => {
+      ({ css, html, copies, shell }) => {
         const style = document.createElement('style');
         style.textContent = css;
         document.head.appendChild(style);
         const list = document.querySelector('[data-testid="feed.list"]');
         if (list === null) throw new Error('no list');
+        list.setAttribute('class', shell.listClass);
+        list.setAttribute(
+          'style',
+          `${shell.listStyle};position:absolute;left:0;width:100%;top:${shell.listTop}px;height:${shell.listHeight}px`,
+        );
         let body = '';
         for (let i = 0; i < copies; i++) body += html;
-        list.innerHTML = body;
+        list.innerHTML = `<div>${body}</div>`;
       },
       {
-        css,
-        html: cardsHtml,
+        css: markup.css,
+        html: markup.cardsHtml,
+        shell: markup,
         copies: Math.ceil(
-          STATIC_CARDS / Math.max(1, (cardsHtml.match(/data-testid="post\.\d+"/g) ?? []).length),
+          STATIC_CARDS / Math.max(1, (markup.cardsHtml.match(/data-testid="post\.\d+"/g) ?? []).length),
         ),
       },
     );

@@ -97,6 +97,7 @@ async function waitForCode(serverUrl: string, phone: string): Promise<string> {
 
 export async function openBrowser(
   initScript?: string,
+  viewport = { width: 360, height: 640 },
 ): Promise<{ browser: Browser; context: BrowserContext; page: Page }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -108,7 +109,7 @@ export async function openBrowser(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
