@@ -15,9 +15,10 @@ import {
 } from './feedSession';
 
 const EXTRA_POSTS = 1_050;
-const THROTTLED_POSTS = 300;
+// Fewer runs or posts (BENCH_RUNS, BENCH_POSTS) give a quick look while tuning; report the full run.
+const THROTTLED_POSTS = Number(process.env.BENCH_POSTS ?? 300);
 const HEAP_POSTS = 1_000;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const STATIC_CARDS = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
 const LIST = '[data-testid="feed.list"]';
@@ -325,7 +326,7 @@ async function main(): Promise<void> {
     const feed: RunFigures[] = [];
     const controls: RunFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { run, markup } = await feedRun(service.server.url, i === 0);
+      const { run, markup } = await feedRun(service.server.url, i === 0 && process.env.BENCH_HEAP !== '0');
       feed.push(run);
       // The control runs right after each feed run, so both see the same load on the machine.
       controls.push(await staticRun(service.server.url, markup, run.gestures));

@@ -121,7 +121,8 @@ test.describe('feed autoplay', () => {
         const box = el?.getBoundingClientRect();
         return box === undefined ? null : { x: box.x, y: box.y, width: box.width, height: box.height };
       };
-      const video = document.querySelector(`[data-testid="post.${id}.video"]`);
+      const host = document.querySelector(`[data-testid="post.${id}.video"]`);
+      const video = host?.tagName === 'VIDEO' ? host : (host?.querySelector('video') ?? null);
       const media = document.querySelector(`[data-testid="post.${id}.media"]`);
       return {
         video: rect(video),
@@ -159,30 +160,36 @@ test.describe('feed autoplay', () => {
 
   test('every visible text of the feed is drawn in the app faces', async ({ page, server }) => {
     await openFeed(page, server.url);
-    await page.waitForTimeout(500);
     // Elements that hold a visible, non-blank text of their own, with the face asked for.
     // Icons are pictures drawn from a font of their own (glyphs of the private use area).
-    await page.evaluate(() => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        const owner = node.parentElement;
-        const text = (node.textContent ?? '').trim();
-        if (owner === null || text === '' || /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(text)) continue;
-        const box = owner.getBoundingClientRect();
-        const style = getComputedStyle(owner);
-        const shown =
-          box.width > 0 &&
-          box.height > 0 &&
-          box.bottom > 0 &&
-          box.top < innerHeight &&
-          style.visibility !== 'hidden';
-        if (shown)
-          owner.setAttribute(
-            'data-font-probe',
-            style.fontFamily.split(',')[0]?.trim().replace(/["']/g, '') ?? '',
-          );
-      }
-    });
+    const probe = () =>
+      page.evaluate(() => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const owner = node.parentElement;
+          const text = (node.textContent ?? '').trim();
+          if (owner === null || text === '' || /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(text)) continue;
+          const box = owner.getBoundingClientRect();
+          const style = getComputedStyle(owner);
+          const shown =
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.top < innerHeight &&
+            style.visibility !== 'hidden';
+          if (shown)
+            owner.setAttribute(
+              'data-font-probe',
+              style.fontFamily.split(',')[0]?.trim().replace(/["']/g, '') ?? '',
+            );
+        }
+      });
+    // The first screen, then two more down the list, so that captions, counts and links show.
+    for (const offset of [80, 500, 1100]) {
+      await page.locator(LIST).evaluate((el, top) => (el.scrollTop = top), offset);
+      await page.waitForTimeout(400);
+      await probe();
+    }
     const asked = await page.evaluate(() =>
       [...document.querySelectorAll('[data-font-probe]')].map(
         (el) => `${el.getAttribute('data-font-probe')}: ${(el.textContent ?? '').slice(0, 30)}`,
