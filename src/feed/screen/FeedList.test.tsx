@@ -3,9 +3,9 @@ import { fromJS } from 'immutable';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { EntityRecord } from '../../app/entities/entitiesReducer';
-import { EventBus } from '../../app/events/AppEvents';
-import { storeWith } from '../../app/testing/fixtures';
+import type { EntityRecord } from '../../core/entities/entitiesReducer';
+import { EventBus } from '../../core/events/AppEvents';
+import { storeWith } from '../../root/testing/fixtures';
 import { createMemoryShare } from '../../platform/share/memory';
 import { createPostActions } from '../post/postActions';
 import { PostServicesContext, type PostServices } from '../post/postServices';
