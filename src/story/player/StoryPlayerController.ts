@@ -12,6 +12,8 @@ export interface PlayerState {
   touched: boolean;
   popupVisible: boolean;
   deleteDialogVisible: boolean;
+  /** The screen is on top of its stack; the back key is the player's only then. */
+  focused: boolean;
 }
 
 export interface PlayerDependencies {
@@ -41,6 +43,7 @@ const INITIAL: PlayerState = {
   touched: false,
   popupVisible: false,
   deleteDialogVisible: false,
+  focused: true,
 };
 
 type Listener = () => void;
@@ -51,8 +54,6 @@ export class StoryPlayerController {
   batches: PlayerBatch[] = [];
   /** Per batch: null when seen at the start, else the index of the next story to mark. */
   localSeenBefore: (number | null)[] = [];
-  focused = false;
-
   private readonly deps: PlayerDependencies;
   private readonly listeners = new Set<Listener>();
   private download: DownloadHandle | null = null;
@@ -266,14 +267,12 @@ export class StoryPlayerController {
   };
 
   isVisible = (): void => {
-    this.focused = true;
-    this.set({ touched: false });
+    this.set({ touched: false, focused: true });
     this.deps.setStatusBarHidden(true);
   };
 
   isInvisible = (): void => {
-    this.focused = false;
-    this.set({ touched: true });
+    this.set({ touched: true, focused: false });
     this.deps.setStatusBarHidden(false);
   };
 
