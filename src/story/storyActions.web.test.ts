@@ -90,6 +90,7 @@ describe('story actions against the development service', () => {
       uri: null,
       uploading: false,
       failed: false,
+      reason: null,
     });
     expect(maryam.links).toEqual([RELOAD_MY_BATCH_LINK]);
     await maryam.store.dispatch(maryam.actions.getStoryBatch());
@@ -124,6 +125,7 @@ describe('story actions against the development service', () => {
       uri: `${me.files.cacheDirectory}/story.png`,
       uploading: false,
       failed: true,
+      reason: 'INVALID',
     });
     expect(me.links).toEqual([]);
   });
