@@ -15,18 +15,19 @@ import {
   STORY_UPLOAD_SUCCESS,
 } from './storyActionTypes';
 import { initialLocalStory, initialStoryState, storyReducer } from './storyReducer';
-import type { StoryState } from './storyReducer';
+import type { LocalStory, StoryState } from './storyReducer';
 
 const local = (uri: string | null, uploading: boolean, failed: boolean, reason: string | null = null) =>
   Map({ uri, uploading, failed, reason });
-const withLocal = (value: ReturnType<typeof local>): StoryState => initialStoryState.set('localStory', value);
+const withLocal = (value: ReturnType<typeof local>): StoryState =>
+  initialStoryState.set('localStory', value as LocalStory);
 
 const chosen = withLocal(local('file:///pic.jpg', false, false));
 const uploading = withLocal(local('file:///pic.jpg', true, false));
 const failed = withLocal(local('file:///pic.jpg', false, true, 'UNKNOWN'));
 
 describe('the local story', () => {
-  it.each<[string, StoryState, UnknownAction, ReturnType<typeof local>]>([
+  it.each<[string, StoryState, UnknownAction, unknown]>([
     [
       'choosing a picture',
       initialStoryState,

@@ -16,7 +16,7 @@ export type LocalStory = MapOf<{
   uploading: boolean;
   failed: boolean;
   /** Why the last upload failed: the service's error code, "NETWORK", or "UNKNOWN". */
-  reason: string | null;
+  reason?: string | null;
 }>;
 
 export type StoryState = MapOf<{
