@@ -234,7 +234,7 @@ describe('postStory', () => {
     const request = service.hold('postStory');
 
     const outcome = store.dispatch(actions.postStory());
-    expect(localStory(store)).toEqual({ uri: PICTURE, uploading: true, failed: false, reason: null });
+    expect(localStory(store)).toEqual({ uri: PICTURE, uploading: true, failed: false });
     expect(mapStoryBubblesList(store.getState()).loading).toBe(true);
     await settled();
     expect(service.calls).toEqual([
@@ -244,7 +244,7 @@ describe('postStory', () => {
 
     request.resolve();
     await expect(outcome).resolves.toBe(true);
-    expect(localStory(store)).toEqual({ uri: null, uploading: false, failed: false, reason: null });
+    expect(localStory(store)).toEqual({ uri: null, uploading: false, failed: false });
     expect(service.links).toEqual([RELOAD_MY_BATCH_LINK]);
   });
 
@@ -270,7 +270,7 @@ describe('postStory', () => {
     env.service.hold('postStory');
     env.service.files.files.set(PICTURE, PICTURE_BYTES);
     void env.store.dispatch(env.actions.postStory());
-    expect(localStory(env.store)).toEqual({ uri: PICTURE, uploading: true, failed: false, reason: null });
+    expect(localStory(env.store)).toEqual({ uri: PICTURE, uploading: true, failed: false });
   });
 
   it('does nothing without a chosen picture, or while an upload of it runs', async () => {

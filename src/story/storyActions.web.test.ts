@@ -90,7 +90,6 @@ describe('story actions against the development service', () => {
       uri: null,
       uploading: false,
       failed: false,
-      reason: null,
     });
     expect(maryam.links).toEqual([RELOAD_MY_BATCH_LINK]);
     await maryam.store.dispatch(maryam.actions.getStoryBatch());

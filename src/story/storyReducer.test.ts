@@ -17,8 +17,8 @@ import {
 import { initialLocalStory, initialStoryState, storyReducer } from './storyReducer';
 import type { LocalStory, StoryState } from './storyReducer';
 
-const local = (uri: string | null, uploading: boolean, failed: boolean, reason: string | null = null) =>
-  Map({ uri, uploading, failed, reason });
+const local = (uri: string | null, uploading: boolean, failed: boolean, reason?: string) =>
+  reason === undefined ? Map({ uri, uploading, failed }) : Map({ uri, uploading, failed, reason });
 const withLocal = (value: ReturnType<typeof local>): StoryState =>
   initialStoryState.set('localStory', value as LocalStory);
 

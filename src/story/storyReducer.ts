@@ -15,7 +15,7 @@ export type LocalStory = MapOf<{
   uri: string | null;
   uploading: boolean;
   failed: boolean;
-  /** Why the last upload failed: the service's error code, "NETWORK", or "UNKNOWN". */
+  /** Why the last upload failed, set only while `failed` (absent from older saved slices): the service's error code, "NETWORK", or "UNKNOWN". */
   reason?: string | null;
 }>;
 
@@ -28,7 +28,6 @@ export const initialLocalStory: LocalStory = Map({
   uri: null as string | null,
   uploading: false,
   failed: false,
-  reason: null as string | null,
 });
 
 export const initialStoryState: StoryState = Map({
@@ -66,7 +65,7 @@ export function storyReducer(state: StoryState = initialStoryState, action: Unkn
     case STORY_UPLOAD_SUCCESS:
       return withLocal(state, initialLocalStory);
     case STORY_UPLOAD_START:
-      return withLocal(state, local.set('uploading', true).set('failed', false).set('reason', null));
+      return withLocal(state, local.set('uploading', true).set('failed', false).remove('reason'));
     case STORY_UPLOAD_FAILED:
       return withLocal(
         state,
