@@ -97,7 +97,10 @@ export function registerProfileMethods(registry: MethodRegistry, services: Profi
   registry.register('markMyProfileAsSeen', {
     parse: (): Empty => ({}),
     handle(call): Empty {
-      visits.markBadgeSeen(ownKey(signedIn(call)));
+      const owner = ownKey(signedIn(call));
+      visits.markBadgeSeen(owner);
+      // Every open client of the owner drops its dot, not only the one that looked.
+      hub.toUser(String(owner), 'profileBadge', { count: visits.unseenCount(owner) });
       return {};
     },
   });

@@ -71,7 +71,9 @@ describe('profile visits', () => {
   });
 
   it('clears the badge on markMyProfileAsSeen and keeps the visits fresh until the list is opened', async () => {
+    const cleared = nextPush(ownerSocket, 'profileBadge');
     assert.deepEqual(await call(owner, 'markMyProfileAsSeen'), {});
+    assert.deepEqual(await cleared, { count: 0 });
     assert.deepEqual(await call(owner, 'getProfileBadge'), { count: 0 });
     const summary = await call<ProfileViewersSummary>(owner, 'getProfileViewersSummary');
     assert.equal(summary.profileViewersBadge, 0);
