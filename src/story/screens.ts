@@ -1,7 +1,9 @@
 import type { FeatureScreens } from '../shell/screenRegistry';
 import { StoryPlayerScreen } from './player/StoryPlayerScreen';
+import { StoryUploadScreen } from './upload/StoryUploadScreen';
 
 /** The routes this feature draws. */
 export const storyScreens: FeatureScreens = {
   StoryPlayer: StoryPlayerScreen,
+  StoryUpload: StoryUploadScreen,
 };
