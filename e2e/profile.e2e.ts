@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
@@ -197,7 +197,9 @@ test.describe('profiles', () => {
     await own.getByTestId('profile.menuButton').click();
     await page.getByTestId('profile.menu.support').click();
     await expect(page.locator('[data-testid="remoteScreen"]')).toBeAttached();
-    await expect(page.getByText('پشتیبانی', { exact: true }).first()).toBeAttached();
+    const support = page.frameLocator('[data-testid="remoteScreen.page.page.frame"]');
+    await expect(support.getByRole('button', { name: 'گفتگو با پشتیبانی' })).toBeVisible();
+    await expect(page.getByTestId('remoteScreen.page.loading')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/profile-support.png` });
   });
 });
