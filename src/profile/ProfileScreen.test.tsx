@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { login } from '../app/auth/authActions';
-import type { AppStore } from '../app/store/types';
-import { makeToken, storeWith } from '../app/testing/fixtures';
+import { login } from '../core/auth/authActions';
+import type { AppStore } from '../core/store/types';
+import { makeToken, storeWith } from '../root/testing/fixtures';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 import type { UserTransports } from './userActions';
 

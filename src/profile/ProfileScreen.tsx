@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logout } from '../app/auth/authActions';
-import { mapMyProfile } from '../app/selectors';
-import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { logout } from '../core/auth/authActions';
+import { mapMyProfile } from './profileBindings';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { StackParamList } from '../shell/routes';
 import { Avatar, Touchable } from '../ui/controls';
 import { Header } from '../ui/header';

@@ -1,11 +1,12 @@
 import { is, List, Map } from 'immutable';
 import { useMemo } from 'react';
 
-import type { EntityRecord } from '../app/entities/entitiesReducer';
-import { getMyId, mapStoryBubblesList } from '../app/selectors';
-import type { StoryBubblesBinding } from '../app/selectors/storyBindings';
-import { getUsers, lookUp } from '../app/selectors/tables';
-import { useAppSelector } from '../app/store/hooks';
+import type { EntityRecord } from '../core/entities/entitiesReducer';
+import { getMyId } from '../core/selectors/session';
+import { mapStoryBubblesList } from './storyBindings';
+import type { StoryBubblesBinding } from './storyBindings';
+import { getUsers, lookUp } from '../core/selectors/tables';
+import { useAppSelector } from '../core/store/hooks';
 import { batchUserId } from './playList';
 
 export interface StoryBubblesView {
