@@ -22,6 +22,10 @@ const platformLibraries = [
   'socket.io-client',
 ];
 
+// The rooms of src that build on the core; the core and the transports import none of them.
+const featureRooms = ['feed', 'story', 'profile', 'chat', 'signin', 'shell', 'ui'];
+const roomPaths = (names) => names.map((name) => `./src/${name}`);
+
 const secretName = '/^(token|password|secret|tkn|jwt)$/i';
 
 module.exports = defineConfig([
@@ -84,6 +88,40 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Arrows between rooms point one way: root -> features -> core -> net -> platform.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: [...roomPaths(featureRooms), './src/root'],
+              message: 'The core imports no feature: a feature declares its slice and selectors itself.',
+            },
+            {
+              target: './src/net',
+              from: [...roomPaths(featureRooms), './src/core', './src/root'],
+              message: 'The transports import nothing of the app: start-up hands them their settings.',
+            },
+            {
+              target: [...roomPaths(featureRooms), './src/core', './src/net', './src/platform'],
+              from: './src/root',
+              message: 'Only tests and the entry point import the composition root; pass what you need down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may build the whole app from its root.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    ignores: ['src/core/**', 'src/net/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     // The wrappers themselves: the transports own their client library, the icon module its drawing libraries.

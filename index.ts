@@ -1,5 +1,5 @@
 import { disableLayoutMirroring, registerRoot } from './src/platform/root';
-import { AppRoot } from './src/app/AppRoot';
+import { AppRoot } from './src/root/AppRoot';
 
 disableLayoutMirroring();
 registerRoot('vandu', AppRoot);

@@ -2,12 +2,12 @@
 // conversations, built through the real reducers.
 import { List, Map, fromJS } from 'immutable';
 
-import { login } from '../src/app/auth/authActions';
-import { updateEntities } from '../src/app/entities/entityActions';
-import { updateJanitor } from '../src/app/janitor/janitor';
-import { restoreSavedState } from '../src/app/persist/restore';
-import { createAppStore } from '../src/app/store/createAppStore';
-import type { AppStore } from '../src/app/store/types';
+import { login } from '../src/core/auth/authActions';
+import { updateEntities } from '../src/core/entities/entityActions';
+import { updateJanitor } from '../src/core/janitor/janitor';
+import { restoreSavedState } from '../src/core/persist/restore';
+import { createAppStore } from '../src/root/createAppStore';
+import type { AppStore } from '../src/core/store/types';
 
 export const SIZES = { posts: 500, users: 2_000, messages: 10_000, conversations: 100 } as const;
 
@@ -108,10 +108,12 @@ export function fillHeavy(store: AppStore): void {
           nextPageToken: 'page-2' as string | null,
         }),
       },
-      chat: {
-        conversations,
-        dialogs: List(Array.from({ length: SIZES.conversations }, (_, i) => `peer:u${i}`)),
-        requestsNumber: 3,
+      parts: {
+        chat: {
+          conversations,
+          dialogs: List(Array.from({ length: SIZES.conversations }, (_, i) => `peer:u${i}`)),
+          requestsNumber: 3,
+        },
       },
     }),
   );

@@ -2,10 +2,11 @@
 // without saving, then the time until the coalesced writes are done.
 import { performance } from 'node:perf_hooks';
 
-import { updateEntities } from '../src/app/entities/entityActions';
-import { updateJanitor } from '../src/app/janitor/janitor';
-import { createPersistence } from '../src/app/persist/persistence';
-import type { AppStore } from '../src/app/store/types';
+import { updateEntities } from '../src/core/entities/entityActions';
+import { updateJanitor } from '../src/core/janitor/janitor';
+import { createPersistence } from '../src/core/persist/persistence';
+import { savedUnits } from '../src/root/savedSlices';
+import type { AppStore } from '../src/core/store/types';
 import { createMemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { heavyStore, median, ms } from './heavyTree';
 
@@ -62,7 +63,13 @@ async function main(): Promise<void> {
   const saved = heavyStore();
   const kv = createMemoryKeyValueStore();
   // Long delays, so that no timer fires inside a measured burst.
-  const persistence = createPersistence({ store: saved, kv, delayMs: 60_000, maxWaitMs: 60_000 });
+  const persistence = createPersistence({
+    store: saved,
+    kv,
+    units: savedUnits,
+    delayMs: 60_000,
+    maxWaitMs: 60_000,
+  });
   persistence.start();
 
   const without: number[] = [];

@@ -3,9 +3,9 @@
 import { fromJS } from 'immutable';
 import { performance } from 'node:perf_hooks';
 
-import { createPersistence } from '../src/app/persist/persistence';
-import { savedUnits } from '../src/app/persist/savedSlices';
-import { createAppStore } from '../src/app/store/createAppStore';
+import { createPersistence } from '../src/core/persist/persistence';
+import { savedUnits } from '../src/root/savedSlices';
+import { createAppStore } from '../src/root/createAppStore';
 import { createMemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { SIZES, fillHeavy, median, ms } from './heavyTree';
 
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   // Saved through the app's own saving.
   const source = createAppStore();
   const kv = createMemoryKeyValueStore();
-  const saver = createPersistence({ store: source, kv });
+  const saver = createPersistence({ store: source, kv, units: savedUnits });
   saver.start();
   fillHeavy(source);
   await saver.flushPendingWrites();
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const floorTimes: number[] = [];
   for (let round = 0; round < ROUNDS + 3; round++) {
     const store = createAppStore();
-    const persistence = createPersistence({ store, kv });
+    const persistence = createPersistence({ store, kv, units: savedUnits });
     let t = performance.now();
     await persistence.restore();
     const restoreTime = performance.now() - t;

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { StyleSheet, View } from 'react-native';
 import type { FlatList } from 'react-native';
 
-import type { EntityRecord } from '../app/entities/entitiesReducer';
-import { AppEvents } from '../app/events/AppEvents';
-import { mapFeed } from '../app/selectors';
-import { useAppDispatch, useAppSelector } from '../app/store/hooks';
-import type { AppThunk } from '../app/store/types';
+import type { EntityRecord } from '../core/entities/entitiesReducer';
+import { AppEvents } from '../core/events/AppEvents';
+import { mapFeed } from './feedBindings';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import type { AppThunk } from '../core/store/types';
 import { setNavigationDispatch } from '../shell/deeplink';
 import { navigationDispatch } from '../shell/navigationRef';
 import type { StackParamList } from '../shell/routes';

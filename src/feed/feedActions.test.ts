@@ -1,6 +1,6 @@
-import { mapFeed } from '../app/selectors';
-import { createAppStore } from '../app/store/createAppStore';
-import type { AppStore } from '../app/store/types';
+import { mapFeed } from './feedBindings';
+import { createAppStore } from '../root/createAppStore';
+import type { AppStore } from '../core/store/types';
 import { createFeedActions } from './feedActions';
 
 interface Call {

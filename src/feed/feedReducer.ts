@@ -2,7 +2,7 @@ import { List, Map } from 'immutable';
 import type { MapOf } from 'immutable';
 import type { UnknownAction } from 'redux';
 
-import type { EntitiesPayload } from '../app/actionTypes';
+import type { EntitiesPayload } from '../core/actionTypes';
 
 export type FeedState = MapOf<{
   items: List<string>;

@@ -26,7 +26,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class HttpApi implements Transport {
   readonly methods: Methods;
 
-  private readonly url: string;
+  private url: string;
   private readonly fetchImpl: Fetch | undefined;
   private readonly timeoutMs: number;
   private token: string | null = null;
@@ -36,6 +36,11 @@ export class HttpApi implements Transport {
     this.fetchImpl = options.fetch;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.methods = buildMethods((name, req) => this.call(name, req));
+  }
+
+  /** Points later calls at another service. */
+  setBaseUrl(baseUrl: string): void {
+    this.url = baseUrl.replace(/\/+$/, '') + HTTP_PATH;
   }
 
   setToken(token: string | null): void {

@@ -68,7 +68,7 @@ function emptySendBuffer(socket: ServiceSocket): void {
 export class SocketApi implements Transport {
   readonly methods: Methods;
 
-  private readonly baseUrl: string;
+  private baseUrl: string;
   private readonly options: SocketApiOptions;
   private readonly pending = new Map<string, PendingCall>();
   private readonly events = new Emitter<TransportEventMap>();
@@ -79,6 +79,11 @@ export class SocketApi implements Transport {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this.options = options;
     this.methods = buildMethods((name, req) => this.call(name, req));
+  }
+
+  /** Where the next connection goes; the current one, if any, is left as it is. */
+  setBaseUrl(baseUrl: string): void {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
   }
 
   setToken(token: string | null): void {

@@ -1,10 +1,23 @@
-import { settings } from '../app/settings';
 import { HttpApi } from './HttpApi';
 import { SocketApi } from './SocketApi';
 
-// The process-wide transports; start-up hands them the token, socket first.
-export const socketApi = new SocketApi(settings.serviceBaseUrl);
-export const httpApi = new HttpApi(settings.serviceBaseUrl);
+// Reserved, so that it never resolves: nothing can reach a service before start-up names it.
+export const UNCONFIGURED_BASE_URL = 'https://service.invalid';
+
+// The process-wide transports; start-up names their service, then hands them the token, socket first.
+export const socketApi = new SocketApi(UNCONFIGURED_BASE_URL);
+export const httpApi = new HttpApi(UNCONFIGURED_BASE_URL);
+
+export interface TransportSettings {
+  /** Where the service lives, without a trailing slash. */
+  readonly baseUrl: string;
+}
+
+/** Points both transports at the service; start-up calls it before the first token. */
+export function configureTransports({ baseUrl }: TransportSettings): void {
+  socketApi.setBaseUrl(baseUrl);
+  httpApi.setBaseUrl(baseUrl);
+}
 
 export { HttpApi } from './HttpApi';
 export type { HttpApiOptions, HttpFailure } from './HttpApi';

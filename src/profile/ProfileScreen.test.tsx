@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { login } from '../app/auth/authActions';
-import { settings } from '../app/settings';
-import type { AppStore } from '../app/store/types';
-import { makeToken, storeWith } from '../app/testing/fixtures';
+import { login } from '../core/auth/authActions';
+import { settings } from '../core/settings';
+import type { AppStore } from '../core/store/types';
+import { makeToken, storeWith } from '../root/testing/fixtures';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 
 // The service calls of the screen, answered by the test.

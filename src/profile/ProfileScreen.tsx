@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logout } from '../app/auth/authActions';
-import { mapMyProfile, mapOtherProfile, mapProfileViewersSummary } from '../app/selectors';
-import { useAppDispatch, useAppSelector } from '../app/store/hooks';
-import { settings } from '../app/settings';
+import { logout } from '../core/auth/authActions';
+import { mapMyProfile, mapOtherProfile, mapProfileViewersSummary } from './profileBindings';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { settings } from '../core/settings';
 import { handle, openScreen } from '../shell/deeplink';
 import { RemoteWebView } from '../shell/remoteDialog/RemoteWebView';
 import type { StackParamList } from '../shell/routes';

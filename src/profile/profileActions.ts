@@ -1,6 +1,6 @@
-import { normalise } from '../app/entities/normalise';
-import { schemas } from '../app/entities/schemas';
-import type { AppThunk } from '../app/store/types';
+import { normalise } from '../core/entities/normalise';
+import { schemas } from '../core/entities/schemas';
+import type { AppThunk } from '../core/store/types';
 import { socketApi } from '../net';
 import type { Methods } from '../net/types';
 import {

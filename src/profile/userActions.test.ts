@@ -1,5 +1,5 @@
-import { createAppStore } from '../app/store/createAppStore';
-import type { AppStore } from '../app/store/types';
+import { createAppStore } from '../root/createAppStore';
+import type { AppStore } from '../core/store/types';
 import type { UpdateUserRequest, UserRecord } from '../net/contract';
 import { createUserActions, type UserTransports, type UserUpdate } from './userActions';
 

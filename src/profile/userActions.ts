@@ -1,7 +1,7 @@
-import { normalise } from '../app/entities/normalise';
-import { schemas } from '../app/entities/schemas';
-import { updateEntities } from '../app/entities/entityActions';
-import type { AppThunk } from '../app/store/types';
+import { normalise } from '../core/entities/normalise';
+import { schemas } from '../core/entities/schemas';
+import { updateEntities } from '../core/entities/entityActions';
+import type { AppThunk } from '../core/store/types';
 import type { FieldForm, ResultOf, ServiceError, UpdateUserRequest, UserRecord } from '../net/contract';
 import { httpApi, socketApi } from '../net';
 import type { Methods } from '../net/types';

@@ -6,8 +6,8 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { startServer } from '../../server/src/app';
 import type { RunningServer } from '../../server/src/app';
-import { createAppStore } from '../app/store/createAppStore';
-import type { AppStore } from '../app/store/types';
+import { createAppStore } from '../root/createAppStore';
+import type { AppStore } from '../core/store/types';
 import { HttpApi } from '../net/HttpApi';
 import { SocketApi } from '../net/SocketApi';
 import { createUserActions } from './userActions';

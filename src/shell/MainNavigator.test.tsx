@@ -4,14 +4,14 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppEvents } from '../app/events/AppEvents';
-import { createAppStore } from '../app/store/createAppStore';
+import { AppEvents } from '../core/events/AppEvents';
+import { createAppStore } from '../root/createAppStore';
 import { createCustomAction, type NavigateAction } from './customAction';
 import { focusEvents } from './focus';
 import { MainNavigator } from './MainNavigator';
 import { navigationDispatch, navigationRef } from './navigationRef';
 import type { RouteName } from './routes';
-import type { ScreenRegistry } from './screens';
+import type { ScreenRegistry } from './screenRegistry';
 import { summarise } from './testing/navigationStates';
 
 const mounts: string[] = [];

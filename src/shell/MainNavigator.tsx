@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { AppEvents } from '../app/events/AppEvents';
+import { AppEvents } from '../core/events/AppEvents';
 import type { AssetName } from '../ui/icons';
 import { colors } from '../ui/theme/colors';
 import { createCustomAction } from './customAction';
@@ -28,8 +28,8 @@ import {
   type TabName,
   type TabParamList,
 } from './routes';
-import { SCREENS, type ScreenRegistry } from './screens';
-import { TabIcon } from './TabIcon';
+import type { ScreenRegistry } from './screenRegistry';
+import { TabIcon, type TabBadgeRule } from './TabIcon';
 import { tabPressEffects } from './tabPress';
 import { TabStack, registeredRoutes } from './TabStack';
 
@@ -64,20 +64,29 @@ const navigatorOptions: BottomTabNavigationOptions = {
   animation: 'none',
 };
 
-function tabOptions(tab: TabName): BottomTabNavigationOptions {
+function tabOptions(tab: TabName, badgeRule: TabBadgeRule): BottomTabNavigationOptions {
   return {
     tabBarIcon: ({ color }) => (
-      <TabIcon icon={TAB_ICONS[tab]} tintColor={color} initialRouteName={TAB_ROOT_ROUTE[tab]} />
+      <TabIcon
+        icon={TAB_ICONS[tab]}
+        tintColor={color}
+        initialRouteName={TAB_ROOT_ROUTE[tab]}
+        badgeRule={badgeRule}
+      />
     ),
     tabBarAccessibilityLabel: TAB_LABELS[tab],
     tabBarButtonTestID: `tab.${tab}`,
   };
 }
 
-const TAB_OPTIONS = Object.fromEntries(TAB_NAMES.map((tab) => [tab, tabOptions(tab)])) as Record<
-  TabName,
-  BottomTabNavigationOptions
->;
+function tabOptionsOf(badgeRule: TabBadgeRule): Record<TabName, BottomTabNavigationOptions> {
+  return Object.fromEntries(TAB_NAMES.map((tab) => [tab, tabOptions(tab, badgeRule)])) as Record<
+    TabName,
+    BottomTabNavigationOptions
+  >;
+}
+
+const noBadge: TabBadgeRule = () => false;
 
 const shownBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle };
 const hiddenBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle: hiddenTabBarStyle };
@@ -113,16 +122,19 @@ function tabListeners({ navigation, route }: BottomTabScreenProps<TabParamList>)
 export interface MainNavigatorProps {
   /** Called after every navigation change with the state before and after it; not for the first state. */
   onStateChange?: (previous: NavigationState | undefined, next: NavigationState | undefined) => void;
-  /** The screens of the routes; the application's own by default. */
-  screens?: ScreenRegistry;
+  /** The screens of the routes, handed down by the composition root. */
+  screens: ScreenRegistry;
+  /** When each tab shows its dot; none by default. */
+  tabBadge?: TabBadgeRule;
 }
 
 /** The three tabs, each with its own stack of every route. */
-export function MainNavigator({ onStateChange, screens = SCREENS }: MainNavigatorProps) {
+export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: MainNavigatorProps) {
   const previous = useRef<NavigationState | undefined>(undefined);
   // Read from the whole tree: a tab's options never see its stack's state.
   const [barShown, setBarShown] = useState(true);
   const linking = useMemo(() => navigatorLinking(registeredRoutes(screens)), [screens]);
+  const tabOptionsByName = useMemo(() => tabOptionsOf(tabBadge), [tabBadge]);
 
   const onReady = useCallback(() => {
     previous.current = navigationRef.getRootState();
@@ -152,7 +164,7 @@ export function MainNavigator({ onStateChange, screens = SCREENS }: MainNavigato
         screenListeners={tabListeners}
       >
         {TAB_NAMES.map((tab) => (
-          <Tab.Screen key={tab} name={tab} options={TAB_OPTIONS[tab]}>
+          <Tab.Screen key={tab} name={tab} options={tabOptionsByName[tab]}>
             {() => <TabStack tab={tab} screens={screens} />}
           </Tab.Screen>
         ))}

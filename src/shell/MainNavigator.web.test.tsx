@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../app/store/createAppStore';
+import { createAppStore } from '../root/createAppStore';
+import { SCREENS } from '../root/screens';
 import { createCustomAction } from './customAction';
 import { MainNavigator } from './MainNavigator';
 import { navigationDispatch, navigationRef } from './navigationRef';
@@ -13,7 +14,7 @@ describe('MainNavigator in the browser', () => {
     const startLength = window.history.length;
     render(
       <Provider store={createAppStore()}>
-        <MainNavigator />
+        <MainNavigator screens={SCREENS} />
       </Provider>,
     );
     await act(async () => {});

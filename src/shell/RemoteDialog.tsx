@@ -2,8 +2,8 @@ import type { Map } from 'immutable';
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { mapRemoteDialog } from '../app/selectors';
-import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { mapRemoteDialog } from './shellBindings';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { TouchableNoFeedback } from '../ui/controls';
 import { deepLinkRouter } from './deeplink';
 import { deleteRemoteDialog } from './remoteDialog/deleteRemoteDialog';

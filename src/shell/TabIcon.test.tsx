@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 
-import { updateEntities } from '../app/entities/entityActions';
-import { createAppStore } from '../app/store/createAppStore';
-import { isTabBadgeShown } from './tabBadge';
+import { updateEntities } from '../core/entities/entityActions';
+import { createAppStore } from '../root/createAppStore';
+import { isTabBadgeShown } from '../root/tabBadges';
 import { TabIcon } from './TabIcon';
 import { fillCounts, type BadgeFixture } from './testing/storeFixtures';
 
@@ -47,7 +47,12 @@ describe('TabIcon', () => {
     render(
       <Provider store={store}>
         <Profiler id="icon" onRender={() => (draws += 1)}>
-          <TabIcon icon="ic_tab_chat" tintColor="#262626" initialRouteName="DialogList" />
+          <TabIcon
+            icon="ic_tab_chat"
+            tintColor="#262626"
+            initialRouteName="DialogList"
+            badgeRule={isTabBadgeShown}
+          />
         </Profiler>
       </Provider>,
     );

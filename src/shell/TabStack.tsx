@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { colors } from '../ui/theme/colors';
 import { ROUTE_NAMES, TAB_ROOT_ROUTE, type RouteName, type StackParamList, type TabName } from './routes';
-import type { ScreenRegistry } from './screens';
+import type { ScreenRegistry } from './screenRegistry';
 
 const Stack = createStackNavigator<StackParamList>();
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch } from '../app/store/hooks';
+import { useAppDispatch } from '../core/store/hooks';
 import { socketApi } from '../net';
 import type { Transport } from '../net/types';
 import { userEventAction } from './userEvent';

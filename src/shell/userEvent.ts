@@ -1,5 +1,5 @@
-import type { UpdateEntitiesAction } from '../app/actionTypes';
-import { updateEntities } from '../app/entities/entityActions';
+import type { UpdateEntitiesAction } from '../core/actionTypes';
+import { updateEntities } from '../core/entities/entityActions';
 
 /**
  * The entity update for a pushed `user` event: the record filed whole under its id.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../app/store/createAppStore';
+import { createAppStore } from '../root/createAppStore';
 import type { MemoryLinking } from '../platform/linking/memory';
 import { loadIconFonts } from '../ui/icons';
 import { LoginScreen, termsUrlOf } from './LoginScreen';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
-import { login } from '../app/auth/authActions';
-import { settings } from '../app/settings';
-import { useAppDispatch } from '../app/store/hooks';
+import { login } from '../core/auth/authActions';
+import { settings } from '../core/settings';
+import { useAppDispatch } from '../core/store/hooks';
 import { socketApi } from '../net';
 import type { ImageSource } from '../ui/icons';
 import { SignInForm } from './SignInForm';

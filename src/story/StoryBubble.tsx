@@ -2,7 +2,7 @@ import { is, List, Map } from 'immutable';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isBatchSeenImmutable } from '../app/selectors/stories';
+import { isBatchSeenImmutable } from './stories';
 import { Avatar } from '../ui/controls/Avatar';
 import { Touchable } from '../ui/controls/Touchable';
 import { Img } from '../ui/icons';

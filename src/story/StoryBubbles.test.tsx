@@ -4,11 +4,11 @@ import { Profiler } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { updateEntities } from '../app/entities/entityActions';
-import { normalise } from '../app/entities/normalise';
-import { schemas } from '../app/entities/schemas';
-import { makeToken, storeWith } from '../app/testing/fixtures';
-import type { AppStore } from '../app/store/types';
+import { updateEntities } from '../core/entities/entityActions';
+import { normalise } from '../core/entities/normalise';
+import { schemas } from '../core/entities/schemas';
+import { makeToken, storeWith } from '../root/testing/fixtures';
+import type { AppStore } from '../core/store/types';
 import type { BatchRecord } from '../net/contract';
 import { Img, type AssetName } from '../ui/icons';
 import { glyphColor } from '../ui/icons/testing';

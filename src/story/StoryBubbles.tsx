@@ -2,7 +2,7 @@ import { List } from 'immutable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EntityRecord } from '../app/entities/entitiesReducer';
+import type { EntityRecord } from '../core/entities/entitiesReducer';
 import { guardPress } from '../ui/controls/pressGuard';
 import { EntityList } from '../ui/lists';
 import { colors } from '../ui/theme/colors';

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Map } from 'immutable';
 import { Provider } from 'react-redux';
 
-import { updateEntities } from '../app/entities/entityActions';
-import { normalise } from '../app/entities/normalise';
-import { schemas } from '../app/entities/schemas';
-import { makeToken, storeWith } from '../app/testing/fixtures';
+import { updateEntities } from '../core/entities/entityActions';
+import { normalise } from '../core/entities/normalise';
+import { schemas } from '../core/entities/schemas';
+import { makeToken, storeWith } from '../root/testing/fixtures';
 import { STORIES_LOAD } from './storyActionTypes';
 import { StoryBubbles } from './StoryBubbles';
 import type { StoryNavigation } from './storyNavigation';

@@ -1,6 +1,6 @@
 import { List, Map } from 'immutable';
 
-import { isBatchSeenImmutable } from '../app/selectors/stories';
+import { isBatchSeenImmutable } from './stories';
 
 export interface PlayList<B> {
   /** The batches the player gets. */

@@ -1,6 +1,6 @@
 // Action types of the story slice. The reducer and the actions both import them from
 // here, so that neither has to import the other.
-import type { EntitiesPayload } from '../app/actionTypes';
+import type { EntitiesPayload } from '../core/actionTypes';
 
 export const STORIES_LOAD = 'STORIES_LOAD';
 export const STORY_LOCAL_SET_URI = 'STORY_LOCAL_SET_URI';

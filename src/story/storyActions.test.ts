@@ -1,8 +1,9 @@
 import { List, Map } from 'immutable';
 
-import { isBatchSeenImmutable, mapStoryBubblesList } from '../app/selectors';
-import { makeToken, storeWith } from '../app/testing/fixtures';
-import type { AppStore } from '../app/store/types';
+import { isBatchSeenImmutable } from './stories';
+import { mapStoryBubblesList } from './storyBindings';
+import { makeToken, storeWith } from '../root/testing/fixtures';
+import type { AppStore } from '../core/store/types';
 import { initialStoryState } from './storyReducer';
 import { createStoryActions, RELOAD_MY_BATCH_LINK } from './storyActions';
 import { batch, fakeStoryService, MY_ID, story, user } from './testing/storyFixtures';

@@ -1,12 +1,12 @@
 import { isImmutable, Map } from 'immutable';
 
-import { updateEntities } from '../app/entities/entityActions';
-import { normalise } from '../app/entities/normalise';
-import { schemas } from '../app/entities/schemas';
-import { getMyId } from '../app/selectors/session';
-import { compareIds, isBatchSeen } from '../app/selectors/stories';
-import { store } from '../app/store/store';
-import type { AppThunk } from '../app/store/types';
+import { updateEntities } from '../core/entities/entityActions';
+import { normalise } from '../core/entities/normalise';
+import { schemas } from '../core/entities/schemas';
+import { getMyId } from '../core/selectors/session';
+import { compareIds, isBatchSeen } from './stories';
+import { store } from '../core/store/appStore';
+import type { AppThunk } from '../core/store/types';
 import type { ServiceError } from '../net/contract';
 import { httpApi, socketApi } from '../net';
 import type { Methods } from '../net/types';

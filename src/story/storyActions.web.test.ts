@@ -7,9 +7,10 @@ import { List, Map } from 'immutable';
 
 import { startServer } from '../../server/src/app';
 import type { RunningServer } from '../../server/src/app';
-import { isBatchSeenImmutable, mapStoryBubblesList } from '../app/selectors';
-import { storeWith } from '../app/testing/fixtures';
-import type { AppStore } from '../app/store/types';
+import { isBatchSeenImmutable } from './stories';
+import { mapStoryBubblesList } from './storyBindings';
+import { storeWith } from '../root/testing/fixtures';
+import type { AppStore } from '../core/store/types';
 import { HttpApi } from '../net/HttpApi';
 import { SocketApi } from '../net/SocketApi';
 import { createMemoryFileSystem } from '../platform/files/memory';

@@ -1,11 +1,11 @@
 import { List, Map } from 'immutable';
 import type { UnknownAction } from 'redux';
 
-import { readSavedState, restoreSavedState } from '../app/persist/restore';
-import { encode } from '../app/persist/codec';
-import { STORAGE_PREFIX } from '../app/persist/savedSlices';
-import { mapStoryBubblesList } from '../app/selectors';
-import { createAppStore } from '../app/store/createAppStore';
+import { restoreSavedState } from '../core/persist/restore';
+import { encode } from '../core/persist/codec';
+import { STORAGE_PREFIX, readSavedState } from '../root/savedSlices';
+import { mapStoryBubblesList } from './storyBindings';
+import { createAppStore } from '../root/createAppStore';
 import { createMemoryKeyValueStore } from '../platform/kvstore/memory';
 import { deleteLocalStoryUri, setLocalStoryUri } from './storyActions';
 import {

@@ -1,6 +1,6 @@
-import { login } from '../app/auth/authActions';
-import { store } from '../app/store/store';
-import { makeToken } from '../app/testing/fixtures';
+import { login } from '../core/auth/authActions';
+import { store } from '../root/store';
+import { makeToken } from '../root/testing/fixtures';
 import { handle } from '../shell/deeplink';
 import { RELOAD_MY_BATCH_LINK } from './storyActions';
 import { batch, MY_ID, user } from './testing/storyFixtures';

@@ -1,10 +1,10 @@
 import { List, Map } from 'immutable';
 import { useMemo } from 'react';
 
-import type { EntityRecord } from '../app/entities/entitiesReducer';
-import { getMyId } from '../app/selectors';
-import { getUsers, lookUp } from '../app/selectors/tables';
-import { useAppSelector } from '../app/store/hooks';
+import type { EntityRecord } from '../core/entities/entitiesReducer';
+import { getMyId } from '../core/selectors/session';
+import { getUsers, lookUp } from '../core/selectors/tables';
+import { useAppSelector } from '../core/store/hooks';
 import { batchUserId } from './playList';
 import { selectStoryBubbles } from './storyBubblesSelector';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getMuted } from '../../app/selectors';
-import { useAppSelector } from '../../app/store/hooks';
-import type { AppStore } from '../../app/store/types';
-import { storeWith } from '../../app/testing/fixtures';
+import { getMuted } from '../slices';
+import { useAppSelector } from '../../core/store/hooks';
+import type { AppStore } from '../../core/store/types';
+import { storeWith } from '../../root/testing/fixtures';
 import { createMemoryShare } from '../../platform/share/memory';
 import { memoryVideos } from '../../platform/video/memory';
 import { glyphColor } from '../../ui/icons/testing';

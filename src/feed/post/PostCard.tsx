@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { getMuted } from '../../app/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { getMuted } from '../slices';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { changeMuted } from '../video/muteActions';
 import { openComments, openProfile, type CardNavigation } from './cardNavigation';
 import { PostCardView } from './PostCardView';

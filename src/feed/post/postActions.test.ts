@@ -1,6 +1,6 @@
-import { updateEntities } from '../../app/entities/entityActions';
-import { storeWith } from '../../app/testing/fixtures';
-import type { AppStore } from '../../app/store/types';
+import { updateEntities } from '../../core/entities/entityActions';
+import { storeWith } from '../../root/testing/fixtures';
+import type { AppStore } from '../../core/store/types';
 import { createPostActions, type PostTransports } from './postActions';
 
 interface Pending {

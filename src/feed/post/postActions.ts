@@ -1,9 +1,9 @@
 import { is, Map } from 'immutable';
 
-import { updateEntities } from '../../app/entities/entityActions';
-import type { EntityRecord } from '../../app/entities/entitiesReducer';
-import { getPosts, lookUp } from '../../app/selectors/tables';
-import type { AppDispatch, AppThunk, RootState } from '../../app/store/types';
+import { updateEntities } from '../../core/entities/entityActions';
+import type { EntityRecord } from '../../core/entities/entitiesReducer';
+import { getPosts, lookUp } from '../../core/selectors/tables';
+import type { AppDispatch, AppThunk, RootState } from '../../core/store/types';
 import { socketApi } from '../../net';
 import type { Methods } from '../../net/types';
 

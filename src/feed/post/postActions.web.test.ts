@@ -1,8 +1,8 @@
 import { startServer } from '../../../server/src/app';
 import type { RunningServer } from '../../../server/src/app';
-import { updateEntities } from '../../app/entities/entityActions';
-import { createAppStore } from '../../app/store/createAppStore';
-import type { AppStore } from '../../app/store/types';
+import { updateEntities } from '../../core/entities/entityActions';
+import { createAppStore } from '../../root/createAppStore';
+import type { AppStore } from '../../core/store/types';
 import { SocketApi } from '../../net/SocketApi';
 import { readFeedPage } from '../feedActions';
 import { createPostActions } from './postActions';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { Dimensions, type View } from 'react-native';
 
-import type { AppThunk } from '../../app/store/types';
+import type { AppThunk } from '../../core/store/types';
 import type { DownloadHandle, DownloadRequest } from '../media/DownloadManager';
 import { downloadManager } from '../media/instances';
 import { share } from '../../platform/share';

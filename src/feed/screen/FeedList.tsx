@@ -8,7 +8,7 @@ import type {
   NativeSyntheticEvent,
 } from 'react-native';
 
-import type { EntityRecord } from '../../app/entities/entitiesReducer';
+import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { LoaderView } from '../../ui/loaders';
 import { EntityList } from '../../ui/lists';
 import type { FeedController } from './feedController';

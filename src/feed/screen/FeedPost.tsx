@@ -1,6 +1,6 @@
 import { memo, useSyncExternalStore } from 'react';
 
-import type { EntityRecord } from '../../app/entities/entitiesReducer';
+import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { PostCard } from '../post/PostCard';
 import type { PostCardProps } from '../post/PostCard';
 import type { FeedController } from './feedController';

@@ -1,4 +1,4 @@
-import { EventBus } from '../../app/events/AppEvents';
+import { EventBus } from '../../core/events/AppEvents';
 import { createFeedController, FEED_EVENTS, SETTLE_MS } from './feedController';
 import type { ViewabilityToken } from './focus';
 

@@ -1,6 +1,6 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
-import { AppEvents } from '../../app/events/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import { memoryVideos } from '../../platform/video/memory';
 import { stopEventName } from './stopEvents';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';

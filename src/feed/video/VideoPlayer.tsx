@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../../app/events/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import { VideoSurface } from '../../platform/video';
 import { Img } from '../../ui/icons';
 import { colors } from '../../ui/theme/colors';

@@ -1,6 +1,6 @@
-import { getMuted } from '../../app/selectors';
-import { FLUSH_CACHED_DATA } from '../../app/actionTypes';
-import { createAppStore } from '../../app/store/createAppStore';
+import { getMuted } from '../slices';
+import { FLUSH_CACHED_DATA } from '../../core/actionTypes';
+import { createAppStore } from '../../root/createAppStore';
 import { CHANGE_MUTED, changeMuted, toggleMuted } from './muteActions';
 
 describe('the shared mute flag', () => {

@@ -1,4 +1,4 @@
-import { AppEvents, type EventBus } from '../../app/events/AppEvents';
+import { AppEvents, type EventBus } from '../../core/events/AppEvents';
 
 /** The event that stops the player of one post. */
 export function stopEventName(postId: string): string {

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { mapEditProfile } from '../../app/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { mapEditProfile } from '../profileBindings';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { pictures, type PictureSource } from '../../platform/pictures';
 import type { StackParamList } from '../../shell/routes';
 import { TextField, useGuardedPress } from '../../ui/controls';

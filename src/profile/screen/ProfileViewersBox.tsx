@@ -2,7 +2,7 @@ import type { List } from 'immutable';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { EntityRecord } from '../../app/entities/entitiesReducer';
+import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { Touchable } from '../../ui/controls';
 import { getPersianNumber } from '../../ui/text/digits';
 import { fontMaker, mainFontFamily, mediumFont, weightBold } from '../../ui/text/fonts';

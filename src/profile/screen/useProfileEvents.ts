@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { AppEvents } from '../../app/events/AppEvents';
+import { AppEvents } from '../../core/events/AppEvents';
 import { socketApi } from '../../net';
 import type { Transport } from '../../net/types';
 

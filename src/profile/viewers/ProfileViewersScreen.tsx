@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { mapProfileViewers } from '../../app/selectors';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { mapProfileViewers } from '../profileBindings';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
 import { Header } from '../../ui/header';

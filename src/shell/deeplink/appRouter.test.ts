@@ -1,7 +1,7 @@
 import type { CustomNavigationAction } from '../customAction';
-import { AppEvents } from '../../app/events/AppEvents';
-import { settings } from '../../app/settings';
-import { store } from '../../app/store/store';
+import { AppEvents } from '../../core/events/AppEvents';
+import { settings } from '../../core/settings';
+import { store } from '../../root/store';
 import type { MemoryLinking } from '../../platform/linking/memory';
 import { encodeBase32Text } from './base32Text';
 import { handle, openScreen, setNavigationDispatch, setStoryReloader } from './index';

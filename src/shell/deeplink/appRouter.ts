@@ -1,7 +1,7 @@
-import { URI_PREFIXES } from '../../app/config';
-import { AppEvents } from '../../app/events/AppEvents';
-import { settings } from '../../app/settings';
-import { store } from '../../app/store/store';
+import { URI_PREFIXES } from '../../core/config';
+import { AppEvents } from '../../core/events/AppEvents';
+import { settings } from '../../core/settings';
+import { store } from '../../core/store/appStore';
 import { LinkingOpenUrl } from '../../ui/text/links';
 import { registerAppRoutes } from './appRoutes';
 import { DeepLinkRouter } from './DeepLinkRouter';

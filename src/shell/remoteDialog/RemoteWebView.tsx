@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VERSION } from '../../app/config';
-import { settings } from '../../app/settings';
+import { VERSION } from '../../core/config';
+import { settings } from '../../core/settings';
 import { WebPage, type BridgeData } from '../../platform/webview';
 import { LoaderView } from '../../ui/loaders';
 import { deepLinkRouter, handle } from '../deeplink';

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { originOf } from '../../platform/webview';
 
 /** The service's own origin: only its pages get the bridge. */

@@ -1,9 +1,9 @@
 import { List, Map } from 'immutable';
 
-import { RESTORE_SAVED_STATE } from '../../app/actionTypes';
-import { updateEntities } from '../../app/entities/entityActions';
-import type { RestoreSavedStateAction } from '../../app/store/rootReducer';
-import type { AppStore } from '../../app/store/types';
+import { RESTORE_SAVED_STATE } from '../../core/actionTypes';
+import { updateEntities } from '../../core/entities/entityActions';
+import type { RestoreSavedStateAction } from '../../core/persist/savedUnit';
+import type { AppStore } from '../../core/store/types';
 
 export interface BadgeFixture {
   /** Dialog records by conversation key; their keys also make the dialog list. */
@@ -21,7 +21,7 @@ export function fillCounts(
   const restore: RestoreSavedStateAction = {
     type: RESTORE_SAVED_STATE,
     slices: { profile: Map({ profileBadge }) },
-    chat: { dialogs: List(Object.keys(dialogs)), requestsNumber },
+    parts: { chat: { dialogs: List(Object.keys(dialogs)), requestsNumber } },
   };
   store.dispatch(restore);
 }

@@ -2,7 +2,7 @@ import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import type { RouteScreen } from '../../shell/screens';
+import type { RouteScreen } from '../../root/screens';
 import { ImagePage, type ImagePageParams } from './ImagePage';
 
 // The worklets runtime is native; its own stand-in runs worklets on the JS thread.

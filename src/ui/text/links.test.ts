@@ -4,8 +4,8 @@ import { isOpenableUrl, openUrlWith } from './links';
 describe('openUrlWith', () => {
   it('opens a URL the platform can open', async () => {
     const linking = createMemoryLinking();
-    await openUrlWith(linking, 'https://vandu.ir/terms');
-    expect(linking.opened).toEqual(['https://vandu.ir/terms']);
+    await openUrlWith(linking, 'https://example.com/terms');
+    expect(linking.opened).toEqual(['https://example.com/terms']);
   });
 
   it('does nothing when no application can open the URL', async () => {
@@ -20,7 +20,7 @@ describe('openUrlWith', () => {
     ['opening fails', { failOpen: true }],
   ])('resolves quietly when %s', async (_label, behaviour) => {
     const linking = createMemoryLinking(behaviour);
-    await expect(openUrlWith(linking, 'https://vandu.ir')).resolves.toBeUndefined();
+    await expect(openUrlWith(linking, 'https://example.com')).resolves.toBeUndefined();
     expect(linking.opened).toEqual([]);
   });
 
@@ -33,9 +33,9 @@ describe('openUrlWith', () => {
 
 describe('isOpenableUrl', () => {
   it.each([
-    ['https://vandu.ir/a?b=1', true],
+    ['https://example.com/a?b=1', true],
     ['http://example.com', true],
-    ['sms:09121234567?body=https://vandu.ir/app', true],
+    ['sms:09121234567?body=https://example.com/app', true],
     ['mailto:a@b.c', true],
     ['tel:+989121234567', true],
     ['javascript:alert(1)', false],

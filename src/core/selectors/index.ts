@@ -1,0 +1,2 @@
+export { getMyId, getMyPhone, getMyToken } from './session';
+export { readTokenClaims } from './tokenClaims';

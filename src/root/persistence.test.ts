@@ -1,0 +1,289 @@
+import { List, Map, fromJS, is } from 'immutable';
+
+import { initialChatState } from '../chat/chatReducer';
+import type { ContactsPhase } from '../chat/contactsReducer';
+import { initialFeedState } from '../feed/feedReducer';
+import { initialStoryState } from '../story/storyReducer';
+import { createMemoryLifecycle } from '../platform/lifecycle/memory';
+import { createMemoryKeyValueStore } from '../platform/kvstore/memory';
+import type { MemoryKeyValueStore } from '../platform/kvstore/memory';
+import { login } from '../core/auth/authActions';
+import { updateEntities } from '../core/entities/entityActions';
+import { updateJanitor } from '../core/janitor/janitor';
+import { createAppStore } from './createAppStore';
+import type { AppStore, RootState } from '../core/store/types';
+import { encode } from '../core/persist/codec';
+import { createPersistence } from '../core/persist/persistence';
+import type { PersistenceOptions } from '../core/persist/persistence';
+import { restoreSavedState } from '../core/persist/restore';
+import { STORAGE_PREFIX, savedUnits } from './savedSlices';
+
+const pending = fromJS({
+  id: '4183920.118',
+  type: 'pending',
+  conv: { id: 'u2', type: 'peer' },
+  body: { text: 'سلام' },
+  date: 1_700_000_000_000,
+  user: { id: 'u1' },
+});
+
+/** A tree with something in every saved slice and in some unsaved ones. */
+function fill(store: AppStore): void {
+  store.dispatch(login('a.b.c'));
+  store.dispatch(
+    updateEntities({
+      users: { u1: { id: 'u1', fullName: 'علی' }, u2: { id: 'u2', fullName: 'رضا' } },
+      posts: { p1: { id: 'p1', user: 'u1', media: [{ url: 'v.mp4', width: 720 }] } },
+      messages: { m1: { id: 'm1', user: 'u2', body: { text: 'hi' }, replyTo: null } },
+      viewers: { 'u2:true': { user: 'u2', new: true } },
+    }),
+  );
+  store.dispatch(updateJanitor(1_700_000_000_000, '4.14'));
+  store.dispatch(
+    restoreSavedState({
+      slices: {
+        feed: Map({ items: List(['p1']), loading: true, nextPageToken: 'next' }),
+        story: initialStoryState.set('batches', List(['u2'])).setIn(['localStory', 'uri'], 'file:///s.jpg'),
+        contacts: Map({
+          visible: true,
+          phase: 'success' as ContactsPhase,
+          list: fromJS([{ title: 'ع', data: [{ id: '1 - 0' }] }]) as List<unknown>,
+        }),
+        profile: Map({ profileBadge: 2 }),
+        profileViewer: Map({ viewers: List(['u2:true']), nextPageToken: null, loading: false }),
+        profileViewerSummary: Map({ viewers: List(['u2:true']), count: 1, unSeenProfilesCount: 1 }),
+        videoPlayer: Map({ muted: false }),
+        notification: List([Map({ title: 't' })]),
+      },
+      parts: {
+        chat: {
+          conversations: fromJS({
+            'peer:u2': {
+              sent: { messages: ['m1'] },
+              pending: { messages: [pending] },
+              faild: { messages: [] },
+            },
+          }),
+          dialogs: List(['peer:u2']),
+          requests: List(['peer:u3']),
+          requestsNumber: 4,
+          currentConv: Map({ id: 'u2', type: 'peer' }),
+          drafts: fromJS({ 'peer:u2': { text: 'نیمه', replyTo: 'm1', height: 40 } }),
+        },
+      },
+    }),
+  );
+}
+
+/** Lets queued promise callbacks (the chained writes) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+function setUp(
+  kv: MemoryKeyValueStore = createMemoryKeyValueStore(),
+  extra: Partial<PersistenceOptions> = {},
+) {
+  const store = createAppStore();
+  const persistence = createPersistence({ store, kv, units: savedUnits, ...extra });
+  return { store, kv, persistence };
+}
+
+async function savedTree(): Promise<{ before: RootState; kv: MemoryKeyValueStore }> {
+  const { store, kv, persistence } = setUp();
+  persistence.start();
+  fill(store);
+  await persistence.flushPendingWrites();
+  return { before: store.getState(), kv };
+}
+
+async function restoredFrom(kv: MemoryKeyValueStore): Promise<RootState> {
+  const { store, persistence } = setUp(kv);
+  await persistence.restore();
+  persistence.stop();
+  return store.getState();
+}
+
+describe('saving and restoring', () => {
+  it('gives back equal maps and lists for every saved slice and chat sub-slice', async () => {
+    const { before, kv } = await savedTree();
+    const after = await restoredFrom(kv);
+    for (const unit of savedUnits.filter((u) => u.name !== 'feed' && u.name !== 'story')) {
+      expect([unit.name, is(unit.select(after), unit.select(before))]).toEqual([unit.name, true]);
+    }
+    expect(is(after.chat.conversations.getIn(['peer:u2', 'pending', 'messages', 0]), pending)).toBe(true);
+    expect(after.feed.get('items')).toEqual(List(['p1']));
+    expect(after.feed.get('nextPageToken')).toBe('next');
+  });
+
+  it('stores one JSON text per slice and per chat sub-slice', async () => {
+    const { kv } = await savedTree();
+    expect([...kv.data.keys()].sort()).toEqual(savedUnits.map((u) => u.storageKey).sort());
+    expect(kv.data.has(`${STORAGE_PREFIX}chat:drafts`)).toBe(true);
+    for (const text of kv.data.values()) expect(() => JSON.parse(text)).not.toThrow();
+  });
+
+  it.each([
+    ['notification', (s: RootState) => s.notification.size, 0],
+    ['videoPlayer', (s: RootState) => s.videoPlayer.get('muted'), true],
+    ['feed.loading', (s: RootState) => s.feed.get('loading'), false],
+    ['chat.currentConv', (s: RootState) => s.chat.currentConv, initialChatState.currentConv],
+  ])('starts %s afresh', async (_name, read, expected) => {
+    const { kv } = await savedTree();
+    expect(read(await restoredFrom(kv))).toEqual(expected);
+  });
+
+  it('brings an upload cut short back as failed, keeping its picture', async () => {
+    const kv = createMemoryKeyValueStore({
+      [`${STORAGE_PREFIX}story`]: encode(
+        initialStoryState.set('localStory', Map({ uri: 'file:///s.jpg', uploading: true, failed: false })),
+      ),
+    });
+    const local = (await restoredFrom(kv)).story.get('localStory');
+    expect(local).toEqual(Map({ uri: 'file:///s.jpg', uploading: false, failed: true }));
+  });
+
+  it('keeps the initial values when nothing is saved', async () => {
+    const after = await restoredFrom(createMemoryKeyValueStore());
+    expect(after).toEqual(createAppStore().getState());
+  });
+});
+
+describe('a saved slice that cannot be used falls back to its initial value; the others survive', () => {
+  it.each([
+    ['feed', 'not json at all'],
+    ['feed', encode(List(['p1']))],
+    ['feed', encode((initialFeedState as Map<string, unknown>).set('items', Map()))],
+    ['janitor', encode(Map({ version: '4.14' }))],
+    ['janitor', encode(Map({ version: '4.14', time: '5' }))],
+    ['auth', encode(Map({ token: Map() }))],
+    [
+      'entities',
+      encode(
+        Map({ posts: List(), users: Map(), messages: Map(), dialogs: Map(), batches: Map(), stories: Map() }),
+      ),
+    ],
+    [
+      'entities',
+      encode(
+        fromJS({
+          posts: {},
+          users: { u1: 'not a record' },
+          messages: {},
+          dialogs: {},
+          batches: {},
+          stories: {},
+        }),
+      ),
+    ],
+    ['chat:dialogs', encode(Map())],
+    ['chat:requestsNumber', encode('4')],
+    ['story', encode((initialStoryState as Map<string, unknown>).set('localStory', Map({ uri: null })))],
+    ['profile', '{"~weird":1}'],
+  ])('%s saved as %s', async (name, text) => {
+    const { kv, before } = await savedTree();
+    kv.data.set(STORAGE_PREFIX + name, text);
+    const after = await restoredFrom(kv);
+    for (const unit of savedUnits.filter((u) => u.name !== 'feed' && u.name !== 'story')) {
+      const expected = unit.name === name ? unit.initial : unit.select(before);
+      expect([unit.name, is(unit.select(after), expected)]).toEqual([unit.name, true]);
+    }
+    if (name === 'feed') expect(after.feed).toBe(initialFeedState);
+  });
+
+  it('reads the other slices when reading one of them fails', async () => {
+    const { kv, before } = await savedTree();
+    kv.failReads([`${STORAGE_PREFIX}entities`]);
+    const after = await restoredFrom(kv);
+    expect(after.entities).toEqual(createAppStore().getState().entities);
+    expect(after.auth).toEqual(before.auth);
+    expect(after.chat.drafts).toEqual(before.chat.drafts);
+  });
+
+  it('finishes with the initial tree when nothing can be read', async () => {
+    const { kv } = await savedTree();
+    kv.failReads(true);
+    expect(await restoredFrom(kv)).toEqual(createAppStore().getState());
+  });
+});
+
+describe('writing', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('writes nothing right after a restore', async () => {
+    const { kv } = await savedTree();
+    kv.writeLog.length = 0;
+    const { persistence } = setUp(kv);
+    await persistence.restore();
+    await persistence.flushPendingWrites();
+    expect(kv.writeLog).toEqual([]);
+  });
+
+  it('writes a burst of 100 actions once per changed slice, after a short quiet time', async () => {
+    jest.useFakeTimers();
+    const { store, kv, persistence } = setUp();
+    persistence.start();
+    for (let i = 0; i < 100; i++) {
+      store.dispatch(updateEntities({ posts: { [`p${i}`]: { id: `p${i}` } } }));
+      store.dispatch(updateJanitor(i, '4.14'));
+    }
+    jest.advanceTimersByTime(99);
+    await settle();
+    expect(kv.writeLog).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(kv.writeLog.sort()).toEqual([`${STORAGE_PREFIX}entities`, `${STORAGE_PREFIX}janitor`]);
+    expect(kv.data.get(`${STORAGE_PREFIX}janitor`)).toBe(encode(Map({ version: '4.14', time: 99 })));
+  });
+
+  it('writes once per longest wait while changes keep coming', async () => {
+    jest.useFakeTimers();
+    const { store, kv, persistence } = setUp(undefined, { delayMs: 100, maxWaitMs: 1000 });
+    persistence.start();
+    // A change every 50 ms for 2000 ms never leaves 100 ms of quiet.
+    for (let i = 0; i < 40; i++) {
+      store.dispatch(updateJanitor(i, '4.14'));
+      jest.advanceTimersByTime(50);
+      await settle();
+      if (i === 19) expect(kv.writeLog).toHaveLength(1);
+    }
+    expect(kv.writeLog).toHaveLength(2);
+    expect(kv.data.get(`${STORAGE_PREFIX}janitor`)).toBe(encode(Map({ version: '4.14', time: 39 })));
+  });
+
+  it('turns values into text only when it writes, never while dispatching', async () => {
+    const toSaved = jest.fn((value: unknown) => value);
+    const units = savedUnits.map((unit) => (unit.name === 'janitor' ? { ...unit, toSaved } : unit));
+    const { store, persistence } = setUp(undefined, { units });
+    persistence.start();
+    for (let i = 0; i < 10; i++) store.dispatch(updateJanitor(i, '4.14'));
+    expect(toSaved).not.toHaveBeenCalled();
+    await persistence.flushPendingWrites();
+    expect(toSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a failed write and writes again on the next change', async () => {
+    const { store, kv, persistence } = setUp();
+    persistence.start();
+    kv.failWrites(true);
+    store.dispatch(login('first.to.ken'));
+    await expect(persistence.flushPendingWrites()).resolves.toBeUndefined();
+    expect(store.getState().auth.get('token')).toBe('first.to.ken');
+    expect(kv.data.size).toBe(0);
+    kv.failWrites(false);
+    store.dispatch(login('second.to.ken'));
+    await persistence.flushPendingWrites();
+    expect(kv.data.get(`${STORAGE_PREFIX}auth`)).toBe(encode(Map({ token: 'second.to.ken' })));
+  });
+
+  it('writes pending changes when the app goes to the background', async () => {
+    const lifecycle = createMemoryLifecycle();
+    const { store, kv, persistence } = setUp(undefined, { lifecycle, delayMs: 60_000, maxWaitMs: 60_000 });
+    persistence.start();
+    store.dispatch(login('a.b.c'));
+    lifecycle.goToBackground();
+    await settle();
+    expect(kv.writeLog).toEqual([`${STORAGE_PREFIX}auth`]);
+    persistence.stop();
+  });
+});

@@ -1,0 +1,25 @@
+import { chatScreens } from '../chat/screens';
+import { contactsScreens } from '../chat/contacts/screens';
+import { FeedScreen } from '../feed/FeedScreen';
+import { DialogListScreen } from '../chat/DialogListScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { profileScreens } from '../profile/screens';
+import { storyScreens } from '../story/screens';
+import { ImagePage } from '../ui/imagePage';
+import { remoteScreens } from '../shell/remoteDialog/screens';
+import type { ScreenRegistry } from '../shell/screenRegistry';
+
+export type { RouteScreen, ScreenRegistry } from '../shell/screenRegistry';
+
+// Routes whose screens are not written yet stay out; every stack registers what is here.
+export const SCREENS: ScreenRegistry = {
+  Feed: FeedScreen,
+  DialogList: DialogListScreen,
+  Profile: ProfileScreen,
+  ImagePage,
+  ...chatScreens,
+  ...contactsScreens,
+  ...storyScreens,
+  ...profileScreens,
+  ...remoteScreens,
+};
