@@ -114,11 +114,19 @@ test.describe('profiles', () => {
     await expectAccessible(page, 'edit.screen');
 
     // The picture is saved on its own, at once.
+    const before = await page.getByTestId('edit.avatar').locator('img').first().getAttribute('src');
     await page.getByTestId('edit.picture.plus').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('edit.sheet.gallery').click();
     await (await chooser).setFiles(PICTURE);
-    await expect(page.getByTestId('edit.avatar.picture')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('edit.avatar').locator('img').first()).not.toHaveAttribute(
+      'src',
+      before ?? '',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(page.getByTestId('edit.avatar.picture')).toBeVisible();
     await expect(page.getByTestId('edit.pictureFailed')).toHaveCount(0);
 
     await page.getByTestId('edit.save').click();
