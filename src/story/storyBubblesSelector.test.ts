@@ -1,11 +1,11 @@
 import { Map } from 'immutable';
 import type { UnknownAction } from 'redux';
 
-import { updateEntities } from '../app/entities/entityActions';
-import { normalise } from '../app/entities/normalise';
-import { schemas } from '../app/entities/schemas';
-import { makeToken, storeWith } from '../app/testing/fixtures';
-import type { AppStore } from '../app/store/types';
+import { updateEntities } from '../core/entities/entityActions';
+import { normalise } from '../core/entities/normalise';
+import { schemas } from '../core/entities/schemas';
+import { makeToken, storeWith } from '../root/testing/fixtures';
+import type { AppStore } from '../core/store/types';
 import { selectStoryBubbles } from './storyBubblesSelector';
 import { setLocalStoryUri } from './storyActions';
 import { STORIES_LOAD, STORY_UPLOAD_START } from './storyActionTypes';

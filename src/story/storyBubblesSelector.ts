@@ -1,11 +1,11 @@
 import { is, List, Map } from 'immutable';
 
-import type { EntityRecord, EntityTable } from '../app/entities/entitiesReducer';
-import { createAppSelector } from '../app/selectors/createAppSelector';
-import { resolveUser } from '../app/selectors/resolve';
-import { getMyId } from '../app/selectors/session';
-import { getBatches, getStories, getUsers, lookUp } from '../app/selectors/tables';
-import type { RootState } from '../app/store/types';
+import type { EntityRecord, EntityTable } from '../core/entities/entitiesReducer';
+import { createAppSelector } from '../core/selectors/createAppSelector';
+import { resolveUser } from '../core/selectors/resolve';
+import { getMyId } from '../core/selectors/session';
+import { getBatches, getStories, getUsers, lookUp } from '../core/selectors/tables';
+import type { RootState } from '../core/store/types';
 
 export interface StoryBubblesRow {
   /** The own batch first when the tables hold it, then the row's batches without it. */

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../../app/events/AppEvents';
-import { getMyId } from '../../app/selectors/session';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { AppEvents } from '../../core/events/AppEvents';
+import { getMyId } from '../../core/selectors/session';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { downloadManager } from '../../feed/media/instances';
 import { files } from '../../platform/files';
 import { report } from '../../profile/userActions';

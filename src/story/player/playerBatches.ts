@@ -1,4 +1,4 @@
-import { compareIds, isBatchSeen } from '../../app/selectors/stories';
+import { compareIds, isBatchSeen } from '../stories';
 
 export interface PlayerStory {
   id: string;

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { files } from '../../platform/files';
 import { pictures } from '../../platform/pictures';
 import type { PictureSource } from '../../platform/pictures/types';

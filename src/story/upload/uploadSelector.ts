@@ -1,7 +1,7 @@
 import { Map } from 'immutable';
 
-import { createAppSelector } from '../../app/selectors/createAppSelector';
-import type { RootState } from '../../app/store/types';
+import { createAppSelector } from '../../core/selectors/createAppSelector';
+import type { RootState } from '../../core/store/types';
 
 export interface StoryUploadView {
   uri: string | null;
