@@ -81,8 +81,9 @@ export function GestureRecognizer({
         })
         .onTouchesUp((event, manager) => {
           if (event.numberOfTouches > 0) return;
-          manager.end();
+          // Reported before ending: ending the gesture makes the library cancel its touches.
           session.up(pointOf(event));
+          manager.end();
         })
         .onTouchesCancelled((_event, manager) => {
           manager.fail();
