@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
+import { dialogLink } from '../server/src/profile/devLinks';
 import { expect, test } from './support/fixtures';
 import { savedToken } from './support/savedState';
 import { freshPhone, signInThroughUi } from './support/signin';
@@ -195,6 +196,26 @@ test.describe('profiles', () => {
     await push(page, server.url, { userId: id, dialog: 'Notice' });
     await expect(box).toBeVisible();
     await page.touchscreen.tap(10, 10);
+    await expect(page.getByTestId('remoteDialog')).toHaveCount(0);
+  });
+
+  test('a page that fails shows the retry view; a page of another origin opens outside the app', async ({
+    browser,
+    server,
+  }) => {
+    const { page, id } = await signedIn(browser, server.url, freshPhone(), 'کاوه');
+    await push(page, server.url, { userId: id, dialog: 'NoSuchPage' });
+    await expect(page.getByTestId('remoteDialog.page.failure.retry')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/profile-remote-failure.png` });
+    await page.getByTestId('remoteDialog.page.failure.retry').click();
+    await expect(page.getByTestId('remoteDialog.page.failure.retry')).toBeVisible();
+    await page.touchscreen.tap(10, 10);
+    await expect(page.getByTestId('remoteDialog')).toHaveCount(0);
+
+    await page.context().route('https://elsewhere.invalid/**', (route) => route.fulfill({ body: 'outside' }));
+    const outside = page.context().waitForEvent('page');
+    await push(page, server.url, { userId: id, uri: dialogLink('https://elsewhere.invalid/offer') });
+    expect((await outside).url()).toContain('elsewhere.invalid/offer');
     await expect(page.getByTestId('remoteDialog')).toHaveCount(0);
   });
 
