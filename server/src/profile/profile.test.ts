@@ -9,6 +9,7 @@ import { nextPush, signUp, socketCall, startTestService } from '../test/harness'
 import { base32Text } from './devLinks';
 import { VIEWERS_PAGE_SIZE } from './methods';
 import { DEV_DEEPLINK_PATH } from './pageRoutes';
+import { commandQuery } from './pushLinkCommand';
 import { decodeViewerPage, encodeViewerPage } from './viewerPages';
 
 const err = (code: string) => ({ err: { code }, res: null });
@@ -258,3 +259,21 @@ function base32ToHex(code: string): string {
       .padStart(2, '0');
   return hex;
 }
+
+describe('the link push command', () => {
+  it('turns its options into the endpoint query', () => {
+    const { server, query } = commandQuery([
+      '--phone',
+      '09100000002',
+      '--dialog',
+      'Notice',
+      '--fixed',
+      '--server',
+      'http://h:1/',
+    ]);
+    assert.equal(server, 'http://h:1');
+    assert.equal(query.toString(), 'phone=09100000002&dialog=Notice&dismissable=false');
+    assert.throws(() => commandQuery(['--colour', 'red']));
+    assert.throws(() => commandQuery(['--uri']));
+  });
+});
