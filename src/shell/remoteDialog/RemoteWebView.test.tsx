@@ -85,6 +85,15 @@ describe('RemoteWebView', () => {
     expect(mockMounts).toBe(2);
   });
 
+  it('an equal params record on a redraw keeps the same bridge, so the page is not reloaded', () => {
+    const { rerender } = render(<RemoteWebView url={URL} params={{ userId: '7' }} />);
+    const first = last().bridge;
+    rerender(<RemoteWebView url={URL} params={{ userId: '7' }} />);
+    expect(last().bridge).toBe(first);
+    rerender(<RemoteWebView url={URL} params={{ userId: '8' }} />);
+    expect(last().bridge).not.toBe(first);
+  });
+
   it('a new address makes a new view', () => {
     const { rerender } = render(<RemoteWebView url={URL} />);
     rerender(<RemoteWebView url={`${URL}?b=1`} />);

@@ -22,6 +22,15 @@ const SETTLE_MS = 500;
 const doNothing = () => {};
 const noParams: Record<string, unknown> = {};
 
+function paramsJson(params: Record<string, unknown>): string {
+  try {
+    return JSON.stringify(params) ?? '{}';
+  } catch {
+    // Params that cannot be written as JSON (a cycle) reach the page as an empty record.
+    return '{}';
+  }
+}
+
 /** A service page with the page bridge, its loader, and a failure view with retry. */
 export function RemoteWebView({
   url,
@@ -43,9 +52,14 @@ export function RemoteWebView({
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(settle.current ?? undefined), []);
 
+  // Owners may hand a fresh but equal record on every draw; only a change of content reloads the page.
+  const paramsText = paramsJson(params);
   const bridge = useMemo<BridgeData>(
-    () => ({ info: { os: 'android', android: VERSION, flavor: settings.flavour }, params }),
-    [params],
+    () => ({
+      info: { os: 'android', android: VERSION, flavor: settings.flavour },
+      params: JSON.parse(paramsText) as Record<string, unknown>,
+    }),
+    [paramsText],
   );
   const latestClose = useRef(onClose);
   useEffect(() => {
