@@ -96,6 +96,10 @@ test.describe('stories', () => {
     await a.page.getByTestId('story.viewers').click();
     await expect(a.page.getByTestId(`viewers.tile.${b.id}`)).toBeVisible();
     await expect(a.page.getByTestId('storyViewers.screen')).toContainText('بهار بیننده');
+    // The grid rests with the pull band above the visible area.
+    await expect
+      .poll(() => a.page.getByTestId('storyViewers.grid').evaluate((el) => Math.round(el.scrollTop)))
+      .toBe(72);
     await a.page.screenshot({ path: `${SHOTS}/story-viewers.png` });
     await expectAccessible(a.page, 'storyViewers.screen');
     await a.page.getByTestId('storyViewers.back').click();
@@ -105,7 +109,10 @@ test.describe('stories', () => {
     await a.page.getByTestId('story.menu.delete').click();
     await a.page.screenshot({ path: `${SHOTS}/story-delete-dialog.png` });
     await a.page.getByText('بله', { exact: true }).click();
+    // The dialog fades out before the player takes touches again.
+    await expect(a.page.getByText('آیا از حذف این استوری مطمئن هستید؟')).toHaveCount(0);
     await swipeDown(a.page);
+    await expect(a.page.getByTestId('story.player')).toHaveCount(0);
     await expect(a.page.getByTestId('stories.own.plus')).toBeVisible();
   });
 

@@ -59,13 +59,17 @@ export function StoryViewersScreen({ navigation, route }: Props) {
 
   const refresh = useCallback(() => {
     void dispatch(storyViewersActions.getStoryViewers(storyId)).then((arrived) => {
-      if (arrived) scrollTo(REST_OFFSET);
+      // After the frame that lays out the new rows, so that there is room to scroll.
+      if (arrived) requestAnimationFrame(() => scrollTo(REST_OFFSET));
     });
   }, [dispatch, scrollTo, storyId]);
 
   useEffect(() => {
     refresh();
-  }, [refresh]);
+    // The band starts hidden even while the first page is still on its way.
+    const settle = setTimeout(() => scrollTo(REST_OFFSET), 500);
+    return () => clearTimeout(settle);
+  }, [refresh, scrollTo]);
 
   const onRelease = (event: ScrollEvent) => {
     const action = releaseAction(event.nativeEvent.contentOffset.y);
