@@ -135,7 +135,7 @@ describe('stories', () => {
     assert.ok(isSeenAsText(marked));
     assert.deepEqual(
       marked.stories.map((story) => story.viewers),
-      before.stories.map((story) => story.viewers + 1),
+      before.stories.map((story) => (story.viewers ?? 0) + 1),
       'each story of the batch counts the viewer once',
     );
     assert.deepEqual(await socketCall(others, 'markBatchAsSeen', { id: before.id }), ok);
