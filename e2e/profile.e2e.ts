@@ -5,6 +5,7 @@ import path from 'node:path';
 import { dialogLink } from '../server/src/profile/devLinks';
 import { expect, test } from './support/fixtures';
 import { savedToken } from './support/savedState';
+import { callOverHttp } from './support/serviceHttp';
 import { freshPhone, signInThroughUi } from './support/signin';
 
 const SHOTS = 'e2e/screenshots';
@@ -138,10 +139,13 @@ test.describe('profiles', () => {
     await page.screenshot({ path: `${SHOTS}/profile-after-edit.png` });
 
     await page.getByRole('tab', { name: 'خانه' }).click();
-    const card = page.locator('[data-testid^="post."][data-testid$=".avatar.picture"]:visible').first();
-    await expect(card).toBeVisible({ timeout: 20_000 });
-    const saraPost = page.locator(`[data-testid$=".avatar.picture"] img[src*="/media/"]`).first();
-    await expect(saraPost).toBeAttached({ timeout: 20_000 });
+    // The uploaded picture, by its address, in the header of one of her posts.
+    const answer = await callOverHttp(server.url, await savedToken(page), 'getUser', { id: sara.id });
+    const uploaded = (answer.res as { user: { profilePicture: string } }).user.profilePicture;
+    expect(uploaded).toMatch(/\/media\/(?!demo\/)/);
+    const avatar = page.locator(`[data-testid$=".avatar.picture"] img[src="${uploaded}"]`).first();
+    await expect(avatar).toBeAttached({ timeout: 20_000 });
+    await page.screenshot({ path: `${SHOTS}/profile-post-header.png` });
   });
 
   test('leaving the editor after a change asks first; leaving without one does not', async ({
