@@ -67,9 +67,15 @@ test.describe('stories', () => {
     const a = await signedIn(browser, server.url, 'آرمان قصه‌گو');
     await expect(a.page.getByTestId('stories.own.plus')).toBeVisible();
 
+    // The upload is held for a moment so that the own bubble's spinner can be seen.
+    await a.page.route('**/api/http', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
     await uploadFromGallery(a.page);
     // Back on the feed at once; the own bubble shows the upload, then the story.
-    await expect(a.page.getByTestId('stories.own')).toBeVisible();
+    await expect(a.page.getByTestId('stories.own.spinner')).toBeVisible();
+    await a.page.screenshot({ path: `${SHOTS}/story-uploading.png` });
     await expect(a.page.getByTestId('stories.own.ring')).toBeVisible({ timeout: 15_000 });
     await expect(a.page.getByTestId('stories.own.spinner')).toHaveCount(0);
 

@@ -34,7 +34,7 @@ function player(params: unknown[], index = 0) {
   const at = () => [controller.state.batchId, controller.state.storyId];
   /** The current picture arrives and is drawn. */
   const shown = async () => {
-    const current = started.filter((s) => s.onReady !== undefined && !s.stopped).pop();
+    const current = started.filter((s) => s.priority === 0 && !s.stopped).pop();
     current?.onReady?.(`/cache/${current.url.split('/').pop() ?? ''}`);
     await Promise.resolve();
     await Promise.resolve();
@@ -179,12 +179,22 @@ describe('seen markers', () => {
 describe('downloads', () => {
   it('fetches the current picture and the next three in playing order, past the batch end', () => {
     const p = player(three(), 0);
-    expect(p.started.map((s) => [s.url.split('/').pop(), s.onReady !== undefined])).toEqual([
-      ['11.jpg', true],
-      ['12.jpg', false],
-      ['22.jpg', false],
-      ['23.jpg', false],
+    expect(p.started.map((s) => [s.url.split('/').pop(), s.priority])).toEqual([
+      ['11.jpg', 0],
+      ['12.jpg', 1],
+      ['22.jpg', 1],
+      ['23.jpg', 1],
     ]);
+  });
+
+  it('shows a picture the look-ahead has landed at once on the move', async () => {
+    const p = player([batch(ali, [11, 12])]);
+    p.started.find((s) => s.url.endsWith('12.jpg'))?.onReady?.('/cache/12.jpg');
+    await Promise.resolve();
+    await Promise.resolve();
+    p.controller.state = { ...p.controller.state, loading: false };
+    p.controller.gestureCallback('tap-left');
+    expect(p.controller.state).toMatchObject({ storyId: 1, path: 'file:///cache/12.jpg', loading: true });
   });
 
   it('stops the listener of the picture it leaves', () => {
@@ -202,7 +212,7 @@ describe('downloads', () => {
       const p = player([batch(ali, [11, 12])]);
       p.started[0]?.onError?.(new Error('offline'));
       jest.advanceTimersByTime(RETRY_MS);
-      const current = p.started.filter((s) => s.onReady !== undefined);
+      const current = p.started.filter((s) => s.priority === 0);
       expect(current.map((s) => s.url.split('/').pop())).toEqual(['11.jpg', '11.jpg']);
     });
 

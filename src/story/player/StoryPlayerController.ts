@@ -27,12 +27,23 @@ export interface PlayerDependencies {
   openLink(url: string): void;
   goBack(): void;
   setStatusBarHidden(hidden: boolean): void;
+  /** Loads and decodes a picture ahead of showing it, where the platform can. */
+  warm?(uri: string): void;
   myId: string | null;
 }
 
 export const RETRY_MS = 1000;
-export const LOOK_AHEAD = 3;
+/** How many stories ahead are fetched; a build may set another depth (0 turns it off, for measuring). */
+export function lookAheadSetting(value: string | undefined): number {
+  const depth = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(depth) && depth >= 0 && depth <= 10
+    ? depth
+    : 3;
+}
+
+export const LOOK_AHEAD = lookAheadSetting(process.env.EXPO_PUBLIC_STORY_LOOK_AHEAD);
 const PREFETCH_PRIORITY = 1;
+const ignore = () => undefined;
 
 const INITIAL: PlayerState = {
   hidden: true,
@@ -60,6 +71,9 @@ export class StoryPlayerController {
   private retry: ReturnType<typeof setTimeout> | null = null;
   // Tells callbacks of a detached download from those of the current one.
   private downloadRound = 0;
+  // Pictures the look-ahead has landed, by poster address, so a move shows one at once.
+  private readonly ready = new Map<string, string>();
+  private destroyed = false;
 
   constructor(deps: PlayerDependencies) {
     this.deps = deps;
@@ -150,7 +164,9 @@ export class StoryPlayerController {
 
   private goTo(batchId: number, storyId: number, extra: Partial<PlayerState> = {}): void {
     this.detachDownload();
-    this.set({ ...extra, batchId, storyId, path: null, loading: true });
+    const poster = this.batches[batchId]?.stories[storyId]?.poster;
+    const known = poster === undefined ? undefined : this.ready.get(poster);
+    this.set({ ...extra, batchId, storyId, path: known ?? null, loading: true });
     this.startDownload();
   }
 
@@ -202,7 +218,21 @@ export class StoryPlayerController {
     const next = this.getNextStory(b, s);
     if (next === null) return;
     const story = this.batches[next.b]?.stories[next.s];
-    if (story !== undefined) this.deps.downloads.start({ url: story.poster, priority: PREFETCH_PRIORITY });
+    if (story !== undefined && !this.ready.has(story.poster)) {
+      const poster = story.poster;
+      this.deps.downloads.start({
+        url: poster,
+        priority: PREFETCH_PRIORITY,
+        onReady: (path) => {
+          if (this.destroyed) return;
+          this.deps.displayUri(path).then((uri) => {
+            if (this.destroyed) return;
+            this.ready.set(poster, uri);
+            this.deps.warm?.(uri);
+          }, ignore);
+        },
+      });
+    }
     this.preDownload(next.b, next.s, n - 1);
   }
 
@@ -308,6 +338,7 @@ export class StoryPlayerController {
 
   /** The screen is going away: no download listener or timer outlives it. */
   destroy(): void {
+    this.destroyed = true;
     this.detachDownload();
     this.listeners.clear();
   }

@@ -42,6 +42,7 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
           if (navigation.canGoBack()) navigation.goBack();
         },
         setStatusBarHidden: (hidden) => StatusBar.setHidden(hidden),
+        warm: (uri) => void Image.prefetch(uri).catch(() => undefined),
         myId,
       }),
   );
