@@ -143,7 +143,8 @@ async function oneRun(webRoot: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  for (const lookAhead of [3, 0]) {
+  // Off first, so that the bundler's cache is left with the default depth.
+  for (const lookAhead of [0, 3]) {
     const webRoot = build(lookAhead);
     try {
       const medians: number[] = [];
