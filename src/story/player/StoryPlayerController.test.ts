@@ -65,6 +65,12 @@ describe('opening', () => {
     expect(controller.state).toMatchObject({ hidden: false, loading: true, path: null });
   });
 
+  it('closes at once when there is nothing to play', () => {
+    const { controller, effects } = player([batch(me, [])]);
+    expect(controller.state.hidden).toBe(true);
+    expect(effects).toEqual([['goBack']]);
+  });
+
   it('starts at the third story when seenBefore is the second one', () => {
     const { at } = player([batch(ali, [1, 2, 3, 4], 2)]);
     expect(at()).toEqual([0, 2]);

@@ -109,6 +109,8 @@ export class StoryPlayerController {
     this.localSeenBefore = batches.map(initialSeenBefore);
     const batchId = Math.min(Math.max(0, index), Math.max(0, batches.length - 1));
     this.goTo(batchId, this.firstStoryToSeeId(batchId), { hidden: false });
+    // Nothing to play (a list without stories): close rather than stay black.
+    if (this.currentStory() === undefined) this.hide();
   }
 
   /** Closes the player; answers that a back press was handled. */
