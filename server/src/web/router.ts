@@ -44,6 +44,8 @@ function decodePath(url: string): string | null {
 /** Every plain HTTP request; Socket.IO takes its own path before this sees it. */
 export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, res: ServerResponse) => void {
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Every answer, whatever writes it: no browser second-guesses a content type.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const url = req.url ?? '/';
     const path = decodePath(url);
     const method = req.method ?? 'GET';
