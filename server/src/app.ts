@@ -180,6 +180,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       outbox,
       devOutbox: options.devOutbox ?? false,
       log,
+      profile: {
+        db,
+        users,
+        hub,
+        resolveSession,
+        devOutbox: options.devOutbox ?? false,
+        pageUrl: (name) => `${options.publicUrl?.replace(/\/+$/, '') ?? baseUrl}/pages/${name}`,
+      },
     }),
   );
   const io = attachSocketTransport(httpServer, {

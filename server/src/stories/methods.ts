@@ -94,7 +94,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
       if (batch === null) throw invalid();
       const owner = users.byId(batch.ownerId);
       if (owner === undefined) throw new ServiceError('NOT_FOUND');
-      stories.markBatchSeen(owner.id, viewerId, batch.lastStoryId);
+      stories.markBatchSeen(owner.id, viewerId, batch.lastStoryId, now());
       return {};
     },
   });

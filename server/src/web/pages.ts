@@ -1,11 +1,18 @@
 import type { ServerResponse } from 'node:http';
 
 import { sendHtml } from './responses';
+import { noticePage } from './noticePage';
+import { profilePage } from './profilePage';
+import { supportPage } from './supportPage';
 import { termsOfServicePage } from './termsOfServicePage';
 
 /** Service pages under "/pages/", by name; later pages join this table. */
 export const PAGES: Readonly<Record<string, () => string>> = {
   TermsOfService: termsOfServicePage,
+  'Profile/': profilePage,
+  Profile: profilePage,
+  Support: supportPage,
+  Notice: noticePage,
 };
 
 const NOT_FOUND_PAGE = `<!doctype html>
