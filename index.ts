@@ -1,3 +1,5 @@
+// Expo's own set-up first: among other things it installs the loader of code split off into chunks.
+import 'expo';
 import { disableLayoutMirroring, registerRoot } from './src/platform/root';
 import { AppRoot } from './src/root/AppRoot';
 
