@@ -80,4 +80,59 @@ test.describe('sign-in', () => {
     });
     await page.screenshot({ path: 'e2e/screenshots/signin-offline.png' });
   });
+
+  test('focus stays in the field: typed steps need no tap on it, and a failure keeps it', async ({
+    page,
+    server,
+  }) => {
+    const phone = freshPhone();
+    await page.goto(server.url);
+    const input = page.getByTestId('signin.input');
+    await input.tap();
+    await page.keyboard.type(phone);
+    await page.getByTestId('signin.submit.press').tap();
+    await expect(input).toHaveAttribute('placeholder', 'کد فعال سازی رو وارد کن');
+    await expect(input).toBeFocused();
+    const right = await lastCode(server.url, phone);
+    await page.keyboard.type(right === '0000' ? '1111' : '0000');
+    await page.getByTestId('signin.submit.press').tap();
+    await expect(page.getByTestId('signin.message')).toHaveText('کد اشتباه');
+    await expect(input).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(input).toHaveValue(/^[۰-۹]{3}$/);
+  });
+
+  test("the underline is the field's only focus mark", async ({ page, server }) => {
+    await page.goto(server.url);
+    const input = page.getByTestId('signin.input');
+    await input.focus();
+    await expect(input).toBeFocused();
+    const outline = await input.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    // Chromium draws its ring for an "auto" outline whatever the width.
+    expect(outline.style === 'none' || (outline.width === '0px' && outline.style !== 'auto')).toBe(true);
+  });
+
+  test('with the keyboard up in a short window the logo replaces the slides and the field stays in view', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    const input = page.getByTestId('signin.input');
+    await input.focus();
+    await expect(page.getByTestId('signin.logo')).toHaveCount(0);
+    // A phone's keyboard takes the lower half: the visible viewport shrinks to 330 units.
+    await page.setViewportSize({ width: 360, height: 330 });
+    await expect(page.getByTestId('signin.logo')).toBeVisible();
+    const box = await input.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(330);
+    await page.screenshot({ path: 'e2e/screenshots/signin-keyboard.png' });
+
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect(page.getByTestId('signin.logo')).toHaveCount(0);
+  });
 });
