@@ -67,11 +67,21 @@ describe('post actions against the development service', () => {
     expect(stored(store, ghost.id)).toEqual(ghost);
   });
 
-  it('marking a post as seen settles, also for a post the service does not know', async () => {
+  it('marking a post as seen tells the service, and its refusal never reaches the caller', async () => {
     const store = createAppStore();
-    const { markPostAsSeen } = createPostActions({ socket });
+    const answers: string[] = [];
+    const markPostAsSeen = (req: { postId: string }) => {
+      const call = socket.methods.markPostAsSeen(req);
+      call.then(
+        () => answers.push(`${req.postId} taken`),
+        () => answers.push(`${req.postId} refused`),
+      );
+      return call;
+    };
+    const actions = createPostActions({ socket: { methods: { ...socket.methods, markPostAsSeen } } });
     const [post] = await firstPage(store);
-    await expect(store.dispatch(markPostAsSeen(post.id))).resolves.toBeUndefined();
-    await expect(store.dispatch(markPostAsSeen('99999999'))).resolves.toBeUndefined();
+    await store.dispatch(actions.markPostAsSeen(post.id));
+    await store.dispatch(actions.markPostAsSeen('99999999'));
+    expect(answers).toEqual([`${post.id} taken`, '99999999 refused']);
   });
 });
