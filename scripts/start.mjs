@@ -8,9 +8,20 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 
-function run(cmd, args) {
+const startedAt = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+// Each stage says what it is doing before it starts and how long it took, so a first start
+// (install and web build, a minute or two) never looks stuck.
+function stage(title, cmd, args) {
+  console.log(`\n▶ ${title}…`);
+  const began = Date.now();
   const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
-  if (res.status !== 0) process.exit(res.status ?? 1);
+  if (res.status !== 0) {
+    console.error(`✖ ${title} failed after ${seconds(Date.now() - began)}`);
+    process.exit(res.status ?? 1);
+  }
+  console.log(`✔ ${title}: ${seconds(Date.now() - began)}`);
 }
 
 function newestMtime(p) {
@@ -28,8 +39,9 @@ function newestMtime(p) {
 const lock = path.join(root, 'package-lock.json');
 const installed = path.join(root, 'node_modules', '.package-lock.json');
 if (!existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs) {
-  console.log('Installing packages from the lockfile…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  stage('Installing packages from the lockfile', 'npm', ['ci', '--no-audit', '--no-fund']);
+} else {
+  console.log('✔ Packages are installed and match the lockfile: install skipped');
 }
 
 const built = path.join(root, 'dist', 'index.html');
@@ -37,9 +49,19 @@ const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package-loc
   newestMtime(path.join(root, p)),
 );
 if (!existsSync(built) || Math.max(...sources) > statSync(built).mtimeMs) {
-  console.log('Building the web app…');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  stage('Building the web app (expo export)', 'npx', [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist',
+  ]);
+} else {
+  console.log('✔ The web build in dist/ is newer than its sources: build skipped');
 }
+
+console.log(`\n▶ Starting the development service (preparing took ${seconds(Date.now() - startedAt)})…`);
 
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,

@@ -43,6 +43,9 @@ trap - EXIT
 step "web build"
 npm run --silent build:web
 
+step "android build (Hermes export, prebuild manifest)"
+node scripts/android-check.mjs
+
 step "browser journeys"
 bash scripts/ensure-chromium.sh
 npx playwright test

@@ -54,6 +54,8 @@ export interface ServerOptions {
   /** Base of media addresses in user records, when clients reach the service under another name. */
   publicUrl?: string;
   pictureLimitBytes?: number;
+  /** The service's inner event bus; a test passes its own to emit or hear on it. */
+  bus?: ServiceBus;
 }
 
 export interface RunningServer {
@@ -92,7 +94,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     now,
     log,
     hub,
-    bus: new ServiceBus(),
+    bus: options.bus ?? new ServiceBus(),
     users,
     posts: new PostStore(db),
     stories: new StoryStore(db),

@@ -1,7 +1,7 @@
 import { List, Map, fromJS, is } from 'immutable';
 
 import { initialChatState } from '../chat/chatReducer';
-import type { ContactsPhase } from '../chat/contactsReducer';
+import type { ContactsPhase } from '../chat/contacts/contactsReducer';
 import { initialFeedState } from '../feed/feedReducer';
 import { initialStoryState } from '../story/storyReducer';
 import { createMemoryLifecycle } from '../platform/lifecycle/memory';

@@ -2,13 +2,13 @@ import { combineReducers } from 'redux';
 import type { Reducer, UnknownAction } from 'redux';
 
 import { chatReducer, initialChatState } from '../chat/chatReducer';
-import { contactsReducer } from '../chat/contactsReducer';
+import { contactsReducer } from '../chat/contacts/contactsReducer';
 import { feedReducer } from '../feed/feedReducer';
 import { videoPlayerReducer } from '../feed/videoPlayerReducer';
 import { profileReducer } from '../profile/profileReducer';
 import { profileViewerReducer } from '../profile/profileViewerReducer';
 import { profileViewerSummaryReducer } from '../profile/profileViewerSummaryReducer';
-import { notificationReducer } from '../shell/notificationReducer';
+import { notificationReducer } from '../shell/notifications/notificationReducer';
 import { remoteDialogsReducer } from '../shell/remoteDialogsReducer';
 import { storyReducer } from '../story/storyReducer';
 import { storyViewersReducer } from '../story/storyViewersReducer';

@@ -4,7 +4,7 @@ import { Map } from 'immutable';
 
 import { initialChatState } from '../chat/chatReducer';
 import type { ChatSubSliceName } from '../chat/chatReducer';
-import { initialContactsState } from '../chat/contactsReducer';
+import { initialContactsState } from '../chat/contacts/contactsReducer';
 import { initialFeedState } from '../feed/feedReducer';
 import { initialProfileState } from '../profile/profileReducer';
 import { initialProfileViewerState } from '../profile/profileViewerReducer';

@@ -1,6 +1,6 @@
 import type { Map } from 'immutable';
 
-import type { NotificationState } from './notificationReducer';
+import type { NotificationState } from './notifications/notificationReducer';
 import { createAppSelector } from '../core/selectors/createAppSelector';
 import type { RootState } from '../core/store/types';
 

@@ -25,10 +25,13 @@ describe('demo feed seed', () => {
       const names = new Set(new DemoMedia().names());
       const files = db
         .prepare(
-          'SELECT poster FROM posts UNION ALL SELECT video FROM posts WHERE video IS NOT NULL UNION ALL SELECT picture FROM stories',
+          `SELECT poster FROM posts UNION ALL SELECT video FROM posts WHERE video IS NOT NULL
+           UNION ALL SELECT picture FROM stories UNION ALL SELECT picture FROM users`,
         )
         .pluck()
         .all() as string[];
+      const bare = db.prepare('SELECT COUNT(*) FROM users WHERE picture IS NULL').pluck().get();
+      assert.equal(bare, 0, 'every demo account has a picture');
       for (const file of files) {
         assert.ok(
           file.startsWith(DEMO_MEDIA_PREFIX) && names.has(file.slice(DEMO_MEDIA_PREFIX.length)),

@@ -77,7 +77,7 @@ export const DEMO_POSTS: readonly DemoPost[] = [
   { by: SARA, caption: 'عکس روز', media: 'picture-2', likes: 10_000, comments: 1 },
   { by: ALI, caption: 'بعد از یک روز طولانی', media: 'picture-5', likes: 7, comments: 1999 },
   { by: MARYAM, caption: 'شیراز، بهار', media: 'picture-6', likes: 999_999, comments: 2 },
-  { by: SARA, caption: 'دوباره همون ویدئوی رنگی، این بار با صدا', media: 'video-1', likes: 42, comments: 5 },
+  { by: SARA, caption: 'صدای موج‌ها رو بشنو', media: 'video-1', likes: 42, comments: 5 },
   {
     by: SUPPORT,
     caption: 'سوالی داری؟ با پشتیبانی گفتگو کن',
@@ -86,9 +86,9 @@ export const DEMO_POSTS: readonly DemoPost[] = [
     likes: 320,
     comments: 0,
   },
-  { by: ALI, caption: 'فرکتال‌ها همیشه قشنگن', media: 'video-2', likes: 2_500_000_000, comments: 45 },
+  { by: ALI, caption: 'شب‌های شهر', media: 'video-2', likes: 2_500_000_000, comments: 45 },
   { by: MARYAM, caption: 'یه جمعهٔ آروم', media: 'picture-3', likes: 64, comments: 8 },
-  { by: SARA, caption: 'تست رنگ دوربین جدید', media: 'video-5', likes: 130_000, comments: 1500 },
+  { by: SARA, caption: 'جادهٔ شمال', media: 'video-5', likes: 130_000, comments: 1500 },
   { by: ALI, caption: 'نقاشی با کد', media: 'video-4', likes: 3, comments: 0 },
   {
     by: SUPPORT,
@@ -100,7 +100,7 @@ export const DEMO_POSTS: readonly DemoPost[] = [
   },
   { by: MARYAM, caption: 'سلام به همه!', media: 'video-6', likes: 18, comments: 4 },
   { by: SARA, caption: 'کوه و ابر', media: 'picture-5', likes: 777, comments: 77 },
-  { by: ALI, caption: 'شمارش معکوس', media: 'video-3', likes: 1_000_000, comments: 100_000 },
+  { by: ALI, caption: 'چراغ‌های عصر', media: 'video-3', likes: 1_000_000, comments: 100_000 },
   { by: MARYAM, caption: 'آخرین عکس این هفته', media: 'picture-2', likes: 1, comments: 1 },
   { by: SARA, caption: 'اولین پست من', media: 'picture-4', likes: 12, comments: 0 },
 ];

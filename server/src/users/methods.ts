@@ -1,7 +1,7 @@
 import type { FieldForm, ResultOf } from '../../../src/net/contract';
 import { decodePicture } from '../media/pictures';
 import { ServiceError } from '../rpc/errors';
-import { readId, readString } from '../rpc/payload';
+import { readId } from '../rpc/payload';
 import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
@@ -71,24 +71,6 @@ export function registerUserMethods(registry: MethodRegistry, services: UserServ
       const changed = Object.values(changes).some((value) => value !== undefined);
       if (changed) hub.toAll('user', answer);
       return answer;
-    },
-  });
-
-  registry.register('setPushNotificationToken', {
-    parse: (payload) => ({
-      token: readString(payload, 'token', 4096),
-      platform: readString(payload, 'platform', 32),
-    }),
-    handle(call, { token, platform }) {
-      const userId = signedIn(call);
-      if (token.length === 0 || platform.length === 0) throw new ServiceError('INVALID');
-      // A device that signs in as someone else takes its token along.
-      db.prepare(
-        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
-           platform = excluded.platform, updated_at = excluded.updated_at`,
-      ).run(token, Number(userId), platform, now());
-      return {};
     },
   });
 }

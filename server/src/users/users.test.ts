@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { UserRecord } from '../../../src/net/contract';
 import type { Account, TestService } from '../test/harness';
-import { httpCall, nextPush, signUp, socketCall, startTestService } from '../test/harness';
+import { httpCall, nextPush, signUp, startTestService } from '../test/harness';
 
 const err = (code: string) => ({ err: { code }, res: null });
 // A real 1 x 1 PNG, and the first bytes of a JPEG.
@@ -200,30 +200,5 @@ describe('users', () => {
     } finally {
       await small.close();
     }
-  });
-
-  describe('setPushNotificationToken', () => {
-    const stored = () =>
-      service.db().prepare('SELECT token, user_id, platform FROM push_tokens ORDER BY token').all();
-
-    it('stores the token for the caller and moves it when another account registers it', async () => {
-      const socket = await service.connect(me.token);
-      const request = { token: 'device-token-1', platform: 'android' };
-      assert.deepEqual(await socketCall(socket, 'setPushNotificationToken', request), { err: null, res: {} });
-      assert.deepEqual(stored(), [{ token: 'device-token-1', user_id: Number(me.id), platform: 'android' }]);
-
-      await httpCall(service.url, 'setPushNotificationToken', other.token, { ...request, platform: 'web' });
-      assert.deepEqual(stored(), [{ token: 'device-token-1', user_id: Number(other.id), platform: 'web' }]);
-    });
-
-    it('refuses a missing or empty token with INVALID', async () => {
-      for (const request of [{ platform: 'android' }, { token: '', platform: 'android' }, { token: 'x' }]) {
-        assert.deepEqual(
-          await httpCall(service.url, 'setPushNotificationToken', me.token, request),
-          err('INVALID'),
-          JSON.stringify(request),
-        );
-      }
-    });
   });
 });

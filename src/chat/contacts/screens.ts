@@ -1,4 +1,7 @@
 import type { FeatureScreens } from '../../shell/screenRegistry';
+import { ContactsScreen } from './ContactsScreen';
 
 /** The routes this feature draws. */
-export const contactsScreens: FeatureScreens = {};
+export const contactsScreens: FeatureScreens = {
+  Contacts: ContactsScreen,
+};

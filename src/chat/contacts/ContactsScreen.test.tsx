@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { storeWith } from '../../root/testing/fixtures';
+import type { MemoryAddressBook } from '../../platform/contacts/memory';
+import { ContactItem } from './ContactItem';
+import { ContactsScreen } from './ContactsScreen';
+
+jest.mock('../../platform/contacts', () => ({
+  addressBook: jest.requireActual('../../platform/contacts/memory').createMemoryAddressBook({
+    answer: 'denied',
+    canAskAfterRefusal: true,
+    contacts: [],
+  }),
+}));
+const { addressBook } = jest.requireMock<{ addressBook: MemoryAddressBook }>('../../platform/contacts');
+
+// The service as far as this screen calls it: visibility remembered, every number unmatched.
+jest.mock('../../net', () => {
+  const service = { visible: false };
+  return {
+    service,
+    socketApi: {
+      methods: {
+        getContactsVisibility: async () => ({ visible: service.visible }),
+        setContactsVisibility: async (req: { visible: boolean }) => {
+          service.visible = req.visible;
+          return {};
+        },
+        getContacts: async (req: { contacts: unknown[] }) => ({ contacts: req.contacts }),
+      },
+    },
+  };
+});
+const { service } = jest.requireMock<{ service: { visible: boolean } }>('../../net');
+
+beforeEach(() => {
+  service.visible = false;
+  addressBook.setPermission({ status: 'undetermined', canAskAgain: true });
+});
+
+async function renderScreen() {
+  const navigation = { goBack: jest.fn(), push: jest.fn() };
+  render(
+    <Provider store={storeWith()}>
+      <ContactsScreen navigation={navigation} />
+    </Provider>,
+  );
+  await act(async () => {});
+  return navigation;
+}
+
+describe('ContactsScreen', () => {
+  it('explains visibility to an invisible user without asking for the address book', async () => {
+    await renderScreen();
+    expect(screen.getByTestId('contacts.explanation')).toBeOnTheScreen();
+    expect(screen.queryByTestId('contacts.menu')).toBeNull();
+    expect(addressBook.asked).toBe(0);
+  });
+
+  it('explains a refused permission instead of spinning, asks again, then opens the settings', async () => {
+    // The press guard reads the clock: each press below comes more than a second after the last.
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const later = () => jest.setSystemTime(Date.now() + 1500);
+    await renderScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('contacts.synchronise.press'));
+    });
+    expect(screen.getByTestId('contacts.permission')).toBeOnTheScreen();
+    expect(screen.getByText('اجازه دسترسی به مخاطبان')).toBeOnTheScreen();
+    expect(addressBook.asked).toBe(1);
+
+    // The system stops asking after this refusal.
+    addressBook.setPermission({ status: 'denied', canAskAgain: false });
+    later();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('contacts.permission.ask.press'));
+    });
+    expect(screen.getByText('باز کردن تنظیمات')).toBeOnTheScreen();
+    expect(addressBook.settingsOpened).toBe(0);
+    later();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('contacts.permission.ask.press'));
+    });
+    jest.useRealTimers();
+    expect(addressBook.settingsOpened).toBe(1);
+  });
+});
+
+describe('ContactItem', () => {
+  const base = { id: '1 - 0', phoneNumber: '+98 912 000 1111', fullName: 'Omid' };
+
+  it('opens the profile of a user of the service', () => {
+    const openProfile = jest.fn();
+    render(<ContactItem contact={{ ...base, user: { id: '42' } as never }} openProfile={openProfile} />);
+    expect(screen.getByText('+۹۸ ۹۱۲ ۰۰۰ ۱۱۱۱')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('contactItem'));
+    expect(openProfile).toHaveBeenCalledWith('42');
+  });
+
+  it('invites anyone else by SMS with the invitation link', () => {
+    const openUrl = jest.fn();
+    render(
+      <ContactItem
+        contact={base}
+        openProfile={jest.fn()}
+        openUrl={openUrl}
+        invitationLink="https://x.ir/a?b=1"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('contactItem'));
+    expect(openUrl).toHaveBeenCalledWith('sms:+989120001111?body=https%3A%2F%2Fx.ir%2Fa%3Fb%3D1');
+  });
+});

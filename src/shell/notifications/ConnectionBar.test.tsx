@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Emitter } from '../../net/emitter';
+import type { TransportEventMap } from '../../net/types';
+import { ConnectionBar } from './ConnectionBar';
+import { steppedEaseOut } from './connectionBarHeight';
+
+function setUp() {
+  const events = new Emitter<TransportEventMap>();
+  const transport = {
+    addListener: events.on.bind(events),
+    removeListener: events.off.bind(events),
+  } as never;
+  render(<ConnectionBar transport={transport} />);
+  const height = () => StyleSheet.flatten(screen.getByTestId('connectionBar').props.style).height as number;
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const emit = (name: 'connect' | 'disconnect') => act(() => events.emit(name));
+  return { height, advance, emit };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ConnectionBar', () => {
+  it('starts hidden, grows to 16 on a loss, stays through failed attempts and shrinks on return', () => {
+    const { height, advance, emit } = setUp();
+    expect(height()).toBe(0);
+    expect(screen.getByText('در حال اتصال...')).toBeOnTheScreen();
+    emit('disconnect');
+    advance(750);
+    expect(height()).toBe(16);
+    emit('disconnect');
+    advance(750);
+    emit('disconnect');
+    advance(750);
+    expect(height()).toBe(16);
+    emit('connect');
+    advance(750);
+    expect(height()).toBe(0);
+  });
+
+  it('moves in whole units and starts a new animation from where it stands', () => {
+    const { height, advance, emit } = setUp();
+    emit('disconnect');
+    const seen: number[] = [];
+    for (let t = 0; t < 700; t += 50) {
+      advance(50);
+      seen.push(height());
+    }
+    expect(seen.every((value) => Number.isInteger(value))).toBe(true);
+    emit('connect');
+    advance(50);
+    expect(height()).toBeGreaterThan(0);
+    expect(height()).toBeLessThanOrEqual(16);
+  });
+});
+
+describe('steppedEaseOut', () => {
+  it.each([
+    [0, 0],
+    [0.1, 4 / 16],
+    [0.5, 14 / 16],
+    [0.9, 1],
+    [1, 1],
+    [2, 1],
+    [-1, 0],
+  ])('at %p gives %p', (progress, eased) => {
+    expect(steppedEaseOut(progress)).toBe(eased);
+  });
+});

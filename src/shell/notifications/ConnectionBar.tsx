@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { socketApi } from '../../net';
+import type { Transport } from '../../net/types';
+import { fontMaker, mainFontFamily, persianText, weightLight } from '../../ui/text';
+import { useAnimatedNumber } from '../../ui/overlays/useAnimatedNumber';
+import { colors } from '../../ui/theme/colors';
+import { CONNECTION_BAR_HEIGHT, CONNECTION_BAR_MS, steppedEaseOut } from './connectionBarHeight';
+
+export interface ConnectionBarProps {
+  /** Whose connection to follow; the app's socket unless a test passes another. */
+  transport?: Pick<Transport, 'addListener' | 'removeListener'>;
+}
+
+/** The strip at the foot of the screen that says the connection is being made again. */
+export function ConnectionBar({ transport = socketApi }: ConnectionBarProps) {
+  // Starts hidden whatever the connection's state; only a loss shows it.
+  const height = useAnimatedNumber(0);
+
+  useEffect(() => {
+    const animateTo = (toValue: number) =>
+      // Height cannot run on a native driver.
+      Animated.timing(height, {
+        toValue,
+        duration: CONNECTION_BAR_MS,
+        easing: steppedEaseOut,
+        useNativeDriver: false,
+      }).start();
+    const onDisconnect = () => animateTo(CONNECTION_BAR_HEIGHT);
+    const onConnect = () => animateTo(0);
+    transport.addListener('disconnect', onDisconnect);
+    transport.addListener('connect', onConnect);
+    return () => {
+      transport.removeListener('disconnect', onDisconnect);
+      transport.removeListener('connect', onConnect);
+      height.stopAnimation();
+    };
+  }, [transport, height]);
+
+  return (
+    <Animated.View style={[styles.bar, { height }]} testID="connectionBar">
+      <Text style={styles.text} numberOfLines={1} accessibilityRole="alert">
+        در حال اتصال...
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    overflow: 'hidden',
+    backgroundColor: '#424242',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    ...persianText,
+    ...fontMaker(mainFontFamily, weightLight),
+    textAlign: 'center',
+    fontSize: 11,
+    lineHeight: 16,
+    color: colors.white,
+  },
+});
