@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { expectNoSeriousViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { savedToken } from './support/savedState';
 import { callOverHttp } from './support/serviceHttp';
@@ -83,6 +84,7 @@ test.describe('interface kit', () => {
       pressables,
     );
     expect(nested).toBe(0);
+    await expectNoSeriousViolations(page, 'imagePage');
 
     // The middle of the window lies on the picture, a square as wide as the window.
     await page.touchscreen.tap(180, 320);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/src/app';
+import { expectNoSeriousViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { freshPhone, lastCode, signInThroughUi, submitStep } from './support/signin';
 
@@ -15,11 +16,13 @@ test.describe('sign-in', () => {
   }) => {
     await page.goto(server.url);
     await expect(page.getByTestId('signin.input')).toHaveAttribute('placeholder', 'برای ورود شمارهات رو بزن');
+    await expectNoSeriousViolations(page, 'signin.form');
     await page.screenshot({ path: 'e2e/screenshots/signin-phone.png' });
 
     const phone = freshPhone();
     await submitStep(page, phone);
     await expect(page.getByTestId('signin.message')).toContainText('کد فعال سازی رو برات ارسال کردیم');
+    await expectNoSeriousViolations(page, 'signin.form');
     await page.screenshot({ path: 'e2e/screenshots/signin-code.png' });
     await submitStep(page, await lastCode(server.url, phone));
     await expect(page.getByTestId('signin.input')).toHaveAttribute('placeholder', 'اسمت رو بزن');
