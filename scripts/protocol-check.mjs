@@ -1,5 +1,6 @@
 // Speaks the service's protocol with nothing but socket.io-client and fetch, the way
-// any outside client would: sign-up, token claims, getUser on both transports, refusals.
+// any outside client would: sign-up, token claims, getUser on both transports, refusals,
+// headers and payload limits.
 // Usage: node scripts/protocol-check.mjs http://127.0.0.1:8080   (the service needs VANDU_DEV_OUTBOX=1)
 import { io } from 'socket.io-client';
 
@@ -80,6 +81,24 @@ for (let i = 0; i < 12 && !limited; i += 1) {
   limited = r.err?.code === 'LIMITED';
 }
 check('asking too often is LIMITED', limited);
+
+const plain = await fetch(`${base}/api/http`, { method: 'POST', body: 'nonsense' });
+check('answers are nosniff', plain.headers.get('x-content-type-options') === 'nosniff');
+const page = await fetch(`${base}/pages/TermsOfService`);
+check(
+  'service pages may be framed by this origin only',
+  /frame-ancestors 'self'/.test(page.headers.get('content-security-policy') ?? ''),
+);
+
+let deep = { id };
+for (let i = 0; i < 2000; i += 1) deep = { a: deep };
+r = await call(signed, 'getUser', { id, deep });
+check('a payload nested 2,000 deep is INVALID', r.err?.code === 'INVALID', JSON.stringify(r.err));
+r = await call(signed, 'reportPost', { id: '999999999' });
+check('a report of a missing post is NOT_FOUND', r.err?.code === 'NOT_FOUND', JSON.stringify(r.err));
+r = await call(signed, 'getUser', { id: 'x'.repeat(4 * 1024 * 1024) });
+check('a socket call over the upload size is TOO_LARGE', r.err?.code === 'TOO_LARGE', JSON.stringify(r.err));
+check('and the connection stays', signed.connected);
 
 anon.close();
 signed.close();

@@ -1,4 +1,6 @@
 import { createServer } from 'node:http';
+import type { ServerResponse } from 'node:http';
+import { clearInterval, setInterval } from 'node:timers';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -12,16 +14,23 @@ import { registerChatMethods } from './chat/methods';
 import { registerContactsMethods } from './contacts/methods';
 import { registerProfileMethods } from './profile/methods';
 import { registerPushMethods } from './push/methods';
-import type { SendLimit } from './auth/smsCodes';
-import { DEFAULT_SEND_LIMIT, SmsCodes } from './auth/smsCodes';
+import { SessionStore } from './auth/sessionStore';
+import type { RateLimit, SignInLimits } from './auth/signInLimits';
+import { DEFAULT_SIGN_IN_LIMITS } from './auth/signInLimits';
+import { SmsCodes } from './auth/smsCodes';
 import type { SmsGateway } from './auth/smsGateway';
 import { consoleSmsGateway, silentSmsGateway } from './auth/smsGateway';
+import type { SessionClaims } from './auth/tokens';
 import { createTokenService } from './auth/tokens';
 import { DEFAULT_WEB_ROOT } from './config';
 import { openDatabase } from './db/open';
+import { OutsideWrites } from './db/outsideWrites';
 import { consoleLogger } from './log';
 import { DemoMedia } from './media/demoMedia';
+import { MediaReferences, SERVICE_MEDIA_COLUMNS } from './media/mediaReferences';
 import { MediaStore } from './media/mediaStore';
+import type { UploadLimits } from './media/uploadQuota';
+import { DEFAULT_UPLOAD_LIMITS, UploadQuota } from './media/uploadQuota';
 import { PICTURE_LIMIT_BYTES } from './media/pictures';
 import { registerPostMethods } from './posts/methods';
 import { PostStore } from './posts/postStore';
@@ -48,15 +57,20 @@ export interface ServerOptions {
   /** Serves the last code sent to a number at GET /dev/sms?phone=... (tests only). */
   devOutbox?: boolean;
   smsGateway?: SmsGateway;
-  sendLimit?: SendLimit;
+  /** Codes per number; the same as `signInLimits.sendsPerPhone`. */
+  sendLimit?: RateLimit;
+  signInLimits?: Partial<SignInLimits>;
   quiet?: boolean;
   now?: () => number;
   /** Base of media addresses in user records, when clients reach the service under another name. */
   publicUrl?: string;
   pictureLimitBytes?: number;
+  uploadLimits?: Partial<UploadLimits>;
   /** The service's inner event bus; a test passes its own to emit or hear on it. */
   bus?: ServiceBus;
 }
+
+const OUTSIDE_WRITE_CHECK_MS = 1000;
 
 export interface RunningServer {
   /** http://127.0.0.1:PORT */
@@ -86,9 +100,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let baseUrl = '';
   const hub = new EventHub();
   const media = new MediaStore(join(dataDir, 'media'));
-  const users = new UserStore(db);
+  const mediaReferences = new MediaReferences(db, SERVICE_MEDIA_COLUMNS);
+  const outsideWrites = new OutsideWrites(db);
+  const users = new UserStore(db, outsideWrites);
   const tokens = createTokenService(secret, now);
+  const sessions = new SessionStore(db, now, outsideWrites);
   const outbox = new SmsOutbox();
+  const signInLimits: SignInLimits = {
+    ...DEFAULT_SIGN_IN_LIMITS,
+    ...(options.sendLimit === undefined ? {} : { sendsPerPhone: options.sendLimit }),
+    ...options.signInLimits,
+  };
+  // Base64 grows a picture by a third; leave room for the other fields.
+  const payloadLimitBytes = Math.ceil((pictureLimitBytes * 4) / 3) + 64 * 1024;
   const services: Services = {
     db,
     now,
@@ -103,14 +127,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       isOnline: (id) => hub.isOnline(id),
     },
     tokens,
-    codes: new SmsCodes(db, secret, now, options.sendLimit ?? DEFAULT_SEND_LIMIT),
+    sessions,
+    codes: new SmsCodes(db, secret, now, signInLimits),
     sms: options.smsGateway ?? (quiet ? silentSmsGateway : consoleSmsGateway(log.info)),
     outbox,
     media,
+    mediaReferences,
+    uploads: new UploadQuota(db, now, media, mediaReferences, {
+      ...DEFAULT_UPLOAD_LIMITS,
+      ...options.uploadLimits,
+    }),
     pictureLimitBytes,
   };
 
-  const registry = new MethodRegistry(log);
+  const registry = new MethodRegistry(log, payloadLimitBytes);
   registerAuthMethods(registry, services);
   registerUserMethods(registry, services);
   registerReportMethods(registry, services);
@@ -121,22 +151,56 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerContactsMethods(registry, services);
   registerPushMethods(registry, services);
 
-  const resolveSession = createSessionResolver(tokens, users);
+  const mediaNames = mediaReferences.allNames();
+  // Every part has added its media columns by now; nothing is being uploaded yet.
+  const swept = media.sweep((name) => mediaNames.has(name));
+  if (swept.removed + swept.finished > 0) {
+    log.info(
+      `Media folder: ${swept.removed} orphan file(s) removed, ${swept.finished} interrupted upload(s) finished`,
+    );
+  }
+
+  const resolveSession = createSessionResolver(tokens, sessions);
+  const isLive = (session: SessionClaims): boolean => sessions.isLive(session);
+  sessions.onChange(() => {
+    const closed = hub.closeEnded(isLive);
+    if (closed > 0) log.info(`Closed ${closed} connection(s) of ended sessions`);
+  });
+  // Sessions ended by another process (the revoking command) close their sockets soon after.
+  const outsideWriteCheck = setInterval(() => outsideWrites.check(), OUTSIDE_WRITE_CHECK_MS);
+  outsideWriteCheck.unref();
   const httpServer = createServer(
     createRequestHandler({
       registry,
       resolveSession,
-      // Base64 grows a picture by a third; leave room for the other fields.
-      bodyLimitBytes: Math.ceil((pictureLimitBytes * 4) / 3) + 64 * 1024,
+      bodyLimitBytes: payloadLimitBytes,
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
       media,
       demoMedia: new DemoMedia(),
       outbox,
       devOutbox: options.devOutbox ?? false,
       log,
+      profile: {
+        db,
+        users,
+        hub,
+        resolveSession,
+        devOutbox: options.devOutbox ?? false,
+        pageUrl: (name) => `${options.publicUrl?.replace(/\/+$/, '') ?? baseUrl}/pages/${name}`,
+      },
     }),
   );
-  const io = attachSocketTransport(httpServer, { registry, resolveSession, hub });
+  const io = attachSocketTransport(httpServer, {
+    registry,
+    resolveSession,
+    isLive,
+    hub,
+    messageLimitBytes: 2 * payloadLimitBytes,
+  });
+  // Before Socket.IO's own handler too, so that its answers (errors included) carry it.
+  httpServer.prependListener('request', (_req, res: ServerResponse) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+  });
 
   try {
     await new Promise<void>((resolveListen, rejectListen) => {
@@ -147,6 +211,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
     });
   } catch (error) {
+    clearInterval(outsideWriteCheck);
     io.close();
     db.close();
     throw error;
@@ -163,6 +228,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     outbox,
     close() {
       closing ??= new Promise<void>((resolveClose) => {
+        clearInterval(outsideWriteCheck);
         io.close(() => {
           db.close();
           resolveClose();

@@ -1,17 +1,16 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SmsCodes } from './auth/smsCodes';
 import type { SmsGateway } from './auth/smsGateway';
 import type { SmsOutbox } from './auth/outbox';
 import type { TokenService } from './auth/tokens';
 import type { ServiceBus } from './bus';
 import type { Logger } from './log';
+import type { MediaReferences } from './media/mediaReferences';
 import type { MediaStore } from './media/mediaStore';
-import type { PostStore } from './posts/postStore';
 import type { EventHub } from './push/eventHub';
 import type { StoryStore } from './stories/storyStore';
+import type { Posts, Sessions, SignInCodes, Uploads, Users } from './stores';
 import type { RecordLinks } from './users/userRecords';
-import type { UserStore } from './users/userStore';
 
 /** What the method modules share; each module takes the part it needs. */
 export interface Services {
@@ -21,14 +20,19 @@ export interface Services {
   hub: EventHub;
   /** Events between the parts of the service. */
   bus: ServiceBus;
-  users: UserStore;
-  posts: PostStore;
+  users: Users;
+  posts: Posts;
   stories: StoryStore;
   links: RecordLinks;
   tokens: TokenService;
-  codes: SmsCodes;
+  sessions: Sessions;
+  codes: SignInCodes;
   sms: SmsGateway;
   outbox: SmsOutbox;
   media: MediaStore;
+  /** Where rows name media files; a part that stores uploads adds its column. */
+  mediaReferences: MediaReferences;
+  /** Per-user upload limits; asked before an upload is stored. */
+  uploads: Uploads;
   pictureLimitBytes: number;
 }

@@ -1,6 +1,7 @@
 import { HTTP_PATH, PROTOCOL_LAYER } from './contract';
 import type { HttpRequestBody, MethodName } from './contract';
 import { buildMethods } from './methods';
+import { isDeeperThan, MAX_RECORD_DEPTH } from './recordDepth';
 import type { Methods, Transport } from './types';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -76,6 +77,11 @@ export class HttpApi implements Transport {
         return response.status > 200 && response.status <= 299 ? 'UNKNOWN' : 'NETWORK';
       }
       const answer: unknown = await response.json();
+      // Nothing legal nests this deep; walking it further down would overflow the stack.
+      if (isDeeperThan(answer, MAX_RECORD_DEPTH + 1)) {
+        console.warn(`Dropped an answer to "${name}" nested deeper than ${MAX_RECORD_DEPTH} levels`);
+        return 'NETWORK';
+      }
       // A 200 that is not an answer record is as good as no answer.
       return isRecord(answer) ? answer : 'NETWORK';
     } catch {

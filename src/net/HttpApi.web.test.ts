@@ -128,6 +128,21 @@ describe('HttpApi framing', () => {
     ).resolves.toEqual(expected);
   });
 
+  it('refuses an answer nested deeper than any legal one, with one log line', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      server.answer({ status: 200, body: `{"err":null,"res":${'{"a":'.repeat(2000)}1${'}'.repeat(2000)}}` });
+      const api = new HttpApi(server.url);
+      await expect(api.methods.getUser({ id: '1' })).rejects.toBe('NETWORK');
+      expect(warn).toHaveBeenCalledTimes(1);
+      // The deepest legal answer still goes through.
+      server.answer({ status: 200, body: `{"err":null,"res":${'{"a":'.repeat(31)}1${'}'.repeat(31)}}` });
+      await expect(api.methods.getUser({ id: '1' })).resolves.toHaveProperty('a');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('fails with NETWORK when nothing listens at the address', async () => {
     const gone = await startScriptedServer();
     await gone.close();

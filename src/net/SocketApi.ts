@@ -7,6 +7,7 @@ import type { MethodName } from './contract';
 import { Emitter } from './emitter';
 import { buildMethods } from './methods';
 import { toPushedRecord } from './pushedEvent';
+import { isDeeperThan, MAX_RECORD_DEPTH } from './recordDepth';
 import type {
   Methods,
   NetworkFailure,
@@ -55,6 +56,10 @@ let userAgentSet = false;
 
 function networkFailure(): NetworkFailure {
   return { code: 'NETWORK' };
+}
+
+function logTooDeep(what: string): void {
+  console.warn(`Dropped ${what} nested deeper than ${MAX_RECORD_DEPTH} levels`);
 }
 
 function emptySendBuffer(socket: ServiceSocket): void {
@@ -123,7 +128,10 @@ export class SocketApi implements Transport {
         // Already rejected by a loss of the connection: the late answer changes nothing.
         if (entry === undefined) return;
         this.pending.delete(id);
-        if (err) entry.reject(err);
+        if (isDeeperThan(err, MAX_RECORD_DEPTH) || isDeeperThan(res, MAX_RECORD_DEPTH)) {
+          logTooDeep(`an answer to "${name}"`);
+          entry.reject({ code: 'INVALID' });
+        } else if (err) entry.reject(err);
         else entry.resolve(res);
       });
     });
@@ -158,6 +166,11 @@ export class SocketApi implements Transport {
       this.rejectPending();
     };
     const onPush = (name: unknown, payload: unknown) => {
+      // No legal record nests this deep; one that does would overflow the entity reducer.
+      if (isDeeperThan(payload, MAX_RECORD_DEPTH)) {
+        logTooDeep(`a pushed "${String(name).slice(0, 40)}"`);
+        return;
+      }
       const pushed = toPushedRecord(name, payload);
       if (pushed !== null) this.events.emitUnchecked(pushed.name, pushed.record);
     };

@@ -256,6 +256,46 @@ describe('SocketApi framing', () => {
     expect(received).toHaveLength(3);
   });
 
+  it('drops a pushed record nested deeper than any legal one, with one log line', async () => {
+    await connected(api, null);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      let deep: unknown = { id: '7' };
+      for (let i = 0; i < 2000; i++) deep = { user: deep };
+      const received: unknown[] = [];
+      api.addListener('user', (event) => received.push(event));
+      const last = nextEvent(api, 'profileBadge');
+      server.sockets[0].emit('evt', 'user', deep);
+      server.sockets[0].emit('evt', 'profileBadge', { count: 2 });
+      await last;
+      expect(received).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).toMatch(
+        /^Dropped a pushed "user" nested deeper than 32 levels$/,
+      );
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('refuses an answer nested deeper than any legal one, with one log line', async () => {
+    await connected(api, null);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      let deep: unknown = { id: '7' };
+      for (let i = 0; i < 2000; i++) deep = { user: deep };
+      const call = outcome(api.methods.getUser({ id: '7' }));
+      await server.heldCount(1);
+      server.held[0].ack(null, deep);
+      await expect(call).resolves.toEqual({ failed: { code: 'INVALID' } });
+      expect(warn.mock.calls.map((args) => String(args[0]))).toEqual([
+        'Dropped an answer to "getUser" nested deeper than 32 levels',
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('rejects with NETWORK when no connection was ever opened', async () => {
     const idle = new SocketApi(server.url);
     await expect(idle.methods.sendSms({ phone: '09120000001' })).rejects.toEqual({ code: 'NETWORK' });

@@ -1,5 +1,8 @@
 import { List, Map } from 'immutable';
 import type { MapOf } from 'immutable';
+import type { UnknownAction } from 'redux';
+
+import { countOf, GET_PROFILE_VIEWER_SUMMERY, idList } from './profileActionTypes';
 
 export type ProfileViewerSummaryState = MapOf<{
   viewers: List<string>;
@@ -15,6 +18,12 @@ export const initialProfileViewerSummaryState: ProfileViewerSummaryState = Map({
 
 export function profileViewerSummaryReducer(
   state: ProfileViewerSummaryState = initialProfileViewerSummaryState,
+  action?: UnknownAction,
 ): ProfileViewerSummaryState {
-  return state;
+  if (action?.type !== GET_PROFILE_VIEWER_SUMMERY) return state;
+  return Map({
+    viewers: List(idList(action.viewers)),
+    count: countOf(action.newProfileViewersCount),
+    unSeenProfilesCount: countOf(action.unSeenProfilesCount),
+  });
 }

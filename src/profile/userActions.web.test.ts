@@ -95,23 +95,32 @@ describe('user actions against the development service', () => {
   it('report of every kind reaches the service, an unknown kind as a profile', async () => {
     const store = createAppStore();
     const { report } = createUserActions({ socket, http });
-    const kinds = ['Profile', 'Story', 'Comment', 'Chat', 'Post', 'Spam'];
-    for (const kind of kinds) {
-      await expect(store.dispatch(report(`target-${kind}`, kind))).resolves.toBeDefined();
+    const reader = new BetterSqlite3(join(dataDir, 'vandu.sqlite'), { readonly: true });
+    const storyId = String(reader.prepare('SELECT MIN(id) FROM stories').pluck().get());
+    // The service refuses reports of users, posts and stories that do not exist.
+    const targets: [string, string][] = [
+      ['Profile', otherId],
+      ['Story', storyId],
+      ['Comment', 'target-Comment'],
+      ['Chat', 'target-Chat'],
+      ['Post', '1'],
+      ['Spam', myId],
+    ];
+    for (const [kind, target] of targets) {
+      await expect(store.dispatch(report(target, kind))).resolves.toBeDefined();
     }
 
-    const reader = new BetterSqlite3(join(dataDir, 'vandu.sqlite'), { readonly: true });
     const rows = reader
       .prepare('SELECT kind, target_id AS target FROM reports WHERE reporter_id = ? ORDER BY id')
       .all(Number(myId));
     reader.close();
     expect(rows).toEqual([
-      { kind: 'Profile', target: 'target-Profile' },
-      { kind: 'Story', target: 'target-Story' },
+      { kind: 'Profile', target: otherId },
+      { kind: 'Story', target: storyId },
       { kind: 'Comment', target: 'target-Comment' },
       { kind: 'Chat', target: 'target-Chat' },
-      { kind: 'Post', target: 'target-Post' },
-      { kind: 'Profile', target: 'target-Spam' },
+      { kind: 'Post', target: '1' },
+      { kind: 'Profile', target: myId },
     ]);
   });
 });

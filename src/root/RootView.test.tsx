@@ -77,7 +77,8 @@ describe('RootView', () => {
     await settle();
     expect(summarise(navigationRef.getRootState()!).active).toBe('prof');
 
-    fireEvent.press(screen.getByTestId('profile.logout'));
+    // The profile screen signs out on the "/logout" link's event, without its dialog.
+    act(() => AppEvents.emit('deep_logout'));
     await settle();
     expect(store.getState().auth.get('token')).toBeNull();
     expect(screen.getByTestId('signin.form')).toBeOnTheScreen();

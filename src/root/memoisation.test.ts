@@ -84,9 +84,9 @@ describe('memoised selectors', () => {
     },
   );
 
-  it('mapStoryBubblesList is rebuilt on every call', () => {
+  it('mapStoryBubblesList keeps its result while its inputs stay', () => {
     const state = sampleStore().getState();
-    expect(selectors.mapStoryBubblesList(state)).not.toBe(selectors.mapStoryBubblesList(state));
+    expect(selectors.mapStoryBubblesList(state)).toBe(selectors.mapStoryBubblesList(state));
   });
 
   it('recomputes in turn for two screens with different arguments, each result still equal', () => {

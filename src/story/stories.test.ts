@@ -11,6 +11,13 @@ describe('isBatchSeen and isBatchSeenImmutable', () => {
     ['no seenBefore', { stories: [{ id: 21 }] }, false],
     ['no stories', { seenBefore: 5, stories: [] }, false],
     ['ids compared as numbers, not as texts', { seenBefore: 9, stories: [{ id: 10 }] }, false],
+    ['digit texts compared as numbers', { seenBefore: '9', stories: [{ id: '10' }] }, false],
+    ['digit texts of another width', { seenBefore: '10', stories: [{ id: '000000000009' }] }, true],
+    [
+      'ids past 2^53 that a float would take as equal',
+      { seenBefore: '9007199254740992', stories: [{ id: '9007199254740993' }] },
+      false,
+    ],
     ['text ids compared character by character', { seenBefore: 'b', stories: [{ id: 'a' }] }, true],
   ])('%s: %s', (_name, batch, seen) => {
     expect(isBatchSeen(batch)).toBe(seen);

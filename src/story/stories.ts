@@ -1,15 +1,27 @@
 import { List, Map } from 'immutable';
 
+const DIGITS = /^\d+$/;
+
+// Ids may pass 2^53, so digit texts are compared by length and then character by character.
+function digitText(id: unknown): string | null {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+  if (typeof id !== 'string' || !DIGITS.test(id)) return null;
+  return id.replace(/^0+(?=\d)/, '');
+}
+
 /**
- * Natural order of story ids: numbers by value, texts character by character; a
- * number against a text compares as numbers when the text is one.
+ * Order of story ids as numbers, whatever their width or size; two texts that are not
+ * numbers compare character by character. Null when the two cannot be ordered.
  */
 export function compareIds(a: unknown, b: unknown): number | null {
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  if (typeof a === 'number' || typeof b === 'number') {
-    const x = typeof a === 'string' && a.trim() !== '' ? Number(a) : a;
-    const y = typeof b === 'string' && b.trim() !== '' ? Number(b) : b;
-    if (typeof x === 'number' && typeof y === 'number' && !Number.isNaN(x) && !Number.isNaN(y)) return x - y;
+  const x = digitText(a);
+  const y = digitText(b);
+  if (x !== null && y !== null) {
+    if (x.length !== y.length) return x.length - y.length;
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
+  if (x === null && y === null && typeof a === 'string' && typeof b === 'string') {
+    return a < b ? -1 : a > b ? 1 : 0;
   }
   return null;
 }

@@ -24,7 +24,11 @@ export type StoryLocalSetUriAction = {
 export type StoryLocalDeleteUriAction = { type: typeof STORY_LOCAL_DELETE_URI };
 export type StoryUploadStartAction = { type: typeof STORY_UPLOAD_START };
 export type StoryUploadSuccessAction = { type: typeof STORY_UPLOAD_SUCCESS };
-export type StoryUploadFailedAction = { type: typeof STORY_UPLOAD_FAILED };
+export type StoryUploadFailedAction = {
+  type: typeof STORY_UPLOAD_FAILED;
+  /** The service's error code, or "NETWORK" / "UNKNOWN". */
+  reason?: string;
+};
 
 export type StoryAction =
   | StoriesLoadAction

@@ -249,14 +249,23 @@ describe('postStory', () => {
     expect(service.links).toEqual([RELOAD_MY_BATCH_LINK]);
   });
 
-  it.each<[string, (env: ReturnType<typeof withPicture>) => void]>([
-    ['the request fails', ({ service }) => service.answer('postStory', () => Promise.reject('NETWORK'))],
-    ['the file is gone', ({ service }) => service.files.files.clear()],
-  ])('keeps the picture and sets failed when %s; a retry clears failed', async (_name, breakIt) => {
+  it.each<[string, (env: ReturnType<typeof withPicture>) => void, string]>([
+    [
+      'the request fails',
+      ({ service }) => service.answer('postStory', () => Promise.reject('NETWORK')),
+      'NETWORK',
+    ],
+    [
+      'the service refuses it',
+      ({ service }) => service.answer('postStory', () => Promise.reject({ code: 'TOO_LARGE' })),
+      'TOO_LARGE',
+    ],
+    ['the file is gone', ({ service }) => service.files.files.clear(), 'UNKNOWN'],
+  ])('keeps the picture and sets failed when %s; a retry clears failed', async (_name, breakIt, reason) => {
     const env = withPicture();
     breakIt(env);
     await expect(env.store.dispatch(env.actions.postStory())).resolves.toBe(false);
-    expect(localStory(env.store)).toEqual({ uri: PICTURE, uploading: false, failed: true });
+    expect(localStory(env.store)).toEqual({ uri: PICTURE, uploading: false, failed: true, reason });
     expect(env.service.links).toEqual([]);
 
     env.service.hold('postStory');

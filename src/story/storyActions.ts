@@ -24,6 +24,7 @@ import {
   type StoriesLoadAction,
   type StoryLocalDeleteUriAction,
   type StoryLocalSetUriAction,
+  type StoryUploadFailedAction,
 } from './storyActionTypes';
 
 /** The link that reloads the own batch once a story is published. */
@@ -89,6 +90,13 @@ function laterSeenBefore(current: unknown, marked: StoryId): unknown {
   if (current === null || current === undefined) return marked;
   const order = compareIds(current, marked);
   return order !== null && order > 0 ? current : marked;
+}
+
+/** The code of a refused or failed upload: the service's record, the HTTP transport's text, or "UNKNOWN". */
+export function failureReason(error: unknown): string {
+  if (typeof error === 'string' && error !== '') return error;
+  const code = field(error, 'code');
+  return typeof code === 'string' && code !== '' ? code : 'UNKNOWN';
 }
 
 export function setLocalStoryUri(uri: string): StoryLocalSetUriAction {
@@ -210,8 +218,11 @@ export function createStoryActions({ socket, http, files: fileSystem, openLink }
             openLink(RELOAD_MY_BATCH_LINK);
             return true;
           },
-          () => {
-            dispatch({ type: STORY_UPLOAD_FAILED });
+          (error: unknown) => {
+            dispatch({
+              type: STORY_UPLOAD_FAILED,
+              reason: failureReason(error),
+            } satisfies StoryUploadFailedAction);
             return false;
           },
         );

@@ -125,6 +125,7 @@ describe('story actions against the development service', () => {
       uri: `${me.files.cacheDirectory}/story.png`,
       uploading: false,
       failed: true,
+      reason: 'INVALID',
     });
     expect(me.links).toEqual([]);
   });

@@ -1,11 +1,10 @@
 import { List, Map } from 'immutable';
 
-import type { EntityRecord, EntityTable } from '../core/entities/entitiesReducer';
-import type { RootState } from '../core/store/types';
+import type { EntityRecord } from '../core/entities/entitiesReducer';
 import { createAppSelector } from '../core/selectors/createAppSelector';
-import { resolveKeys, resolveUser } from '../core/selectors/resolve';
-import { getMyId } from '../core/selectors/session';
-import { getBatches, getStories, getStoryViewerRecords, getUsers, lookUp } from '../core/selectors/tables';
+import { resolveKeys } from '../core/selectors/resolve';
+import { getStoryViewerRecords, getUsers } from '../core/selectors/tables';
+import { selectStoryBubbles, type StoryBubblesRow } from './storyBubblesSelector';
 
 export interface StoryViewersBinding {
   storyViewers: List<EntityRecord | undefined>;
@@ -22,47 +21,10 @@ export const mapStoryViewers = createAppSelector(
   }),
 );
 
-export interface StoryBubblesBinding {
-  batches: List<EntityRecord>;
-  loading: boolean;
-  failed: boolean;
-}
+export type StoryBubblesBinding = StoryBubblesRow;
 
-function localStoryFlag(state: RootState, flag: 'uploading' | 'failed'): boolean {
-  const local: unknown = state.story.get('localStory');
-  return Map.isMap(local) && local.get(flag) === true;
-}
-
-function withRecords(batch: EntityRecord, stories: EntityTable, users: EntityTable): EntityRecord {
-  const keys: unknown = batch.get('stories');
-  // Stories whose records are missing cannot be shown, so they are left out.
-  const records = List.isList(keys)
-    ? keys.map((key) => lookUp(stories, key)).filter((story): story is EntityRecord => story !== undefined)
-    : List<EntityRecord>();
-  return resolveUser(batch, users).set('stories', records);
-}
-
-/** Not memoised: rebuilt on every call; its screen compares the parts it draws. */
-export function mapStoryBubblesList(state: RootState): StoryBubblesBinding {
-  const myId = getMyId(state);
-  const batches = getBatches(state);
-  const stories = getStories(state);
-  const users = getUsers(state);
-  const list: EntityRecord[] = [];
-  const own = lookUp(batches, myId);
-  if (own !== undefined) list.push(withRecords(own, stories, users));
-  for (const key of state.story.get('batches')) {
-    if (myId !== null && String(key) === myId) continue;
-    // A batch key without a record has nothing to draw.
-    const batch = lookUp(batches, key);
-    if (batch !== undefined) list.push(withRecords(batch, stories, users));
-  }
-  return {
-    batches: List(list),
-    loading: localStoryFlag(state, 'uploading'),
-    failed: localStoryFlag(state, 'failed'),
-  };
-}
+/** The bubble row's content, memoised: the same inputs give the very same result. */
+export const mapStoryBubblesList = selectStoryBubbles;
 
 export interface StoryUploadBinding {
   uri: string | null;

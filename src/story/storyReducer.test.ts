@@ -15,17 +15,19 @@ import {
   STORY_UPLOAD_SUCCESS,
 } from './storyActionTypes';
 import { initialLocalStory, initialStoryState, storyReducer } from './storyReducer';
-import type { StoryState } from './storyReducer';
+import type { LocalStory, StoryState } from './storyReducer';
 
-const local = (uri: string | null, uploading: boolean, failed: boolean) => Map({ uri, uploading, failed });
-const withLocal = (value: ReturnType<typeof local>): StoryState => initialStoryState.set('localStory', value);
+const local = (uri: string | null, uploading: boolean, failed: boolean, reason?: string) =>
+  reason === undefined ? Map({ uri, uploading, failed }) : Map({ uri, uploading, failed, reason });
+const withLocal = (value: ReturnType<typeof local>): StoryState =>
+  initialStoryState.set('localStory', value as LocalStory);
 
 const chosen = withLocal(local('file:///pic.jpg', false, false));
 const uploading = withLocal(local('file:///pic.jpg', true, false));
-const failed = withLocal(local('file:///pic.jpg', false, true));
+const failed = withLocal(local('file:///pic.jpg', false, true, 'UNKNOWN'));
 
 describe('the local story', () => {
-  it.each<[string, StoryState, UnknownAction, ReturnType<typeof local>]>([
+  it.each<[string, StoryState, UnknownAction, unknown]>([
     [
       'choosing a picture',
       initialStoryState,
@@ -43,7 +45,13 @@ describe('the local story', () => {
       'a failed upload keeps the picture',
       uploading,
       { type: STORY_UPLOAD_FAILED },
-      local('file:///pic.jpg', false, true),
+      local('file:///pic.jpg', false, true, 'UNKNOWN'),
+    ],
+    [
+      'a refused upload keeps the service’s reason',
+      uploading,
+      { type: STORY_UPLOAD_FAILED, reason: 'TOO_LARGE' },
+      local('file:///pic.jpg', false, true, 'TOO_LARGE'),
     ],
     ['a finished upload forgets it', uploading, { type: STORY_UPLOAD_SUCCESS }, initialLocalStory],
     ['cancelling a failed one', failed, deleteLocalStoryUri(), initialLocalStory],

@@ -15,6 +15,8 @@ export type LocalStory = MapOf<{
   uri: string | null;
   uploading: boolean;
   failed: boolean;
+  /** Why the last upload failed, set only while `failed` (absent from older saved slices): the service's error code, "NETWORK", or "UNKNOWN". */
+  reason?: string | null;
 }>;
 
 export type StoryState = MapOf<{
@@ -63,9 +65,18 @@ export function storyReducer(state: StoryState = initialStoryState, action: Unkn
     case STORY_UPLOAD_SUCCESS:
       return withLocal(state, initialLocalStory);
     case STORY_UPLOAD_START:
-      return withLocal(state, local.set('uploading', true).set('failed', false));
+      return withLocal(state, local.set('uploading', true).set('failed', false).remove('reason'));
     case STORY_UPLOAD_FAILED:
-      return withLocal(state, local.set('uploading', false).set('failed', true));
+      return withLocal(
+        state,
+        local
+          .set('uploading', false)
+          .set('failed', true)
+          .set(
+            'reason',
+            typeof action.reason === 'string' && action.reason !== '' ? action.reason : 'UNKNOWN',
+          ),
+      );
     default:
       return state;
   }

@@ -1,13 +1,12 @@
-import { is, List, Map } from 'immutable';
+import { List, Map } from 'immutable';
 import { useMemo } from 'react';
 
 import type { EntityRecord } from '../core/entities/entitiesReducer';
 import { getMyId } from '../core/selectors/session';
-import { mapStoryBubblesList } from './storyBindings';
-import type { StoryBubblesBinding } from './storyBindings';
 import { getUsers, lookUp } from '../core/selectors/tables';
 import { useAppSelector } from '../core/store/hooks';
 import { batchUserId } from './playList';
+import { selectStoryBubbles } from './storyBubblesSelector';
 
 export interface StoryBubblesView {
   /** What the row draws. */
@@ -22,18 +21,13 @@ export interface StoryBubblesView {
   failed: boolean;
 }
 
-// The selector builds a new result on every call; equal content keeps the previous one.
-function sameBinding(a: StoryBubblesBinding, b: StoryBubblesBinding): boolean {
-  return a.loading === b.loading && a.failed === b.failed && is(a.batches, b.batches);
-}
-
 /**
  * The row's content. Until the own batch has arrived (a first start, or a failed load) the
  * first place would go to someone else's batch; an empty own bubble stands in for it, so
  * that the first bubble always leads to the own stories and shows the upload.
  */
 export function useStoryBubbles(): StoryBubblesView {
-  const binding = useAppSelector(mapStoryBubblesList, sameBinding);
+  const binding = useAppSelector(selectStoryBubbles);
   const myId = useAppSelector(getMyId);
   const me = useAppSelector((state) => (myId === null ? undefined : lookUp(getUsers(state), myId)));
   return useMemo(() => {

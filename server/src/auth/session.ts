@@ -1,15 +1,12 @@
-import type { UserStore } from '../users/userStore';
-import type { TokenService } from './tokens';
+import type { SessionStore } from './sessionStore';
+import type { SessionClaims, TokenService } from './tokens';
 
-/** Turns the token a call carried into the id of an existing user, or null. */
-export type SessionResolver = (token: unknown) => string | null;
+/** Turns the token a call carried into its live session, or null. */
+export type SessionResolver = (token: unknown) => SessionClaims | null;
 
-export function createSessionResolver(tokens: TokenService, users: UserStore): SessionResolver {
+export function createSessionResolver(tokens: TokenService, sessions: SessionStore): SessionResolver {
   return (token) => {
     const claims = tokens.verify(token);
-    if (claims === null) return null;
-    const user = users.byId(claims.id);
-    // A number that moved to another account no longer opens this one.
-    return user !== undefined && user.phone === claims.phone ? claims.id : null;
+    return claims !== null && sessions.isLive(claims) ? claims : null;
   };
 }

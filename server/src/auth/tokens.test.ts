@@ -9,7 +9,7 @@ import { loadOrCreateSecret, SECRET_FILE } from './secret';
 import { createTokenService, TOKEN_LIFETIME_MS } from './tokens';
 
 const secret = Buffer.alloc(32, 7);
-const claims = { id: '12', phone: '09121234567' };
+const claims = { id: '12', phone: '09121234567', sid: 'a'.repeat(32) };
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const sign = (input: string, key: Buffer = secret) =>
   createHmac('sha256', key).update(input).digest('base64url');
@@ -39,6 +39,14 @@ describe('session tokens', () => {
       `${header}.${b64({ id: 12, phone: claims.phone, exp: 9e9 })}.${sign(`${header}.${b64({ id: 12, phone: claims.phone, exp: 9e9 })}`)}`,
     ],
     ['no expiry', `${header}.${b64(claims)}.${sign(`${header}.${b64(claims)}`)}`],
+    [
+      'no session id (made before sessions could be revoked)',
+      `${header}.${b64({ id: '12', phone: claims.phone, exp: 9e9 })}.${sign(`${header}.${b64({ id: '12', phone: claims.phone, exp: 9e9 })}`)}`,
+    ],
+    [
+      'a session id that this service never makes',
+      `${header}.${b64({ ...claims, sid: "x' OR 1=1", exp: 9e9 })}.${sign(`${header}.${b64({ ...claims, sid: "x' OR 1=1", exp: 9e9 })}`)}`,
+    ],
     ['garbage', 'not a token'],
     ['an empty text', ''],
     ['a number', 42],

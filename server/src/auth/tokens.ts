@@ -8,11 +8,17 @@ import type { TokenClaims } from '../../../src/net/contract';
 export const TOKEN_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 const PART = /^[A-Za-z0-9_-]+$/;
+const SESSION_ID = /^[0-9a-f]{32}$/;
+
+/** What a token carries: the client reads `id` and `phone`; `sid` names its revocable session. */
+export interface SessionClaims extends TokenClaims {
+  sid: string;
+}
 
 export interface TokenService {
-  sign(claims: TokenClaims): string;
+  sign(claims: SessionClaims): string;
   /** The claims of a token this service signed and that has not expired, else null. */
-  verify(token: unknown): TokenClaims | null;
+  verify(token: unknown): SessionClaims | null;
 }
 
 function base64url(text: string): string {
@@ -41,6 +47,7 @@ export function createTokenService(
         JSON.stringify({
           id: claims.id,
           phone: claims.phone,
+          sid: claims.sid,
           iat: issuedAt,
           exp: issuedAt + Math.floor(lifetimeMs / 1000),
         }),
@@ -60,12 +67,15 @@ export function createTokenService(
       const given = Buffer.from(signature, 'base64url');
       const expected = mac(`${header}.${body}`);
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-      const claims = parseJson(body) as Partial<Record<'id' | 'phone' | 'exp', unknown>> | null | undefined;
+      const claims = parseJson(body) as
+        Partial<Record<'id' | 'phone' | 'sid' | 'exp', unknown>> | null | undefined;
       if (typeof claims !== 'object' || claims === null) return null;
-      const { id, phone, exp } = claims;
+      const { id, phone, sid, exp } = claims;
       if (typeof id !== 'string' || typeof phone !== 'string') return null;
+      // Tokens from before sessions could be revoked carry no session: they no longer open one.
+      if (typeof sid !== 'string' || !SESSION_ID.test(sid)) return null;
       if (typeof exp !== 'number' || exp * 1000 <= now()) return null;
-      return { id, phone };
+      return { id, phone, sid };
     },
   };
 }

@@ -4,7 +4,9 @@ import { authSteps } from '../auth/schema';
 import { chatSteps } from '../chat/schema';
 import { contactsSteps } from '../contacts/schema';
 import { profileSteps } from '../profile/schema';
+import { mediaSteps } from '../media/schema';
 import { pushSteps } from '../push/schema';
+import { reportsSteps } from '../reports/schema';
 import { storiesSteps } from '../stories/schema';
 import { seedDemoFeed } from './demoFeed';
 import { demoMediaSteps } from './demoMediaSteps';
@@ -131,6 +133,8 @@ export const MIGRATIONS: readonly Migration[] = [
   ...contactsSteps,
   ...pushSteps,
   ...demoMediaSteps,
+  ...reportsSteps,
+  ...mediaSteps,
 ];
 
 /** Brings the schema to the newest version, each step in its own transaction. */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { rowId } from '../db/rowId';
+import { prepared } from '../db/statements';
 import type { PostRow } from './postRecords';
 
 const COLUMNS = `p.id, p.user_id, p.caption, p.share_caption, p.video, p.poster, p.width, p.height, p.url,
@@ -17,48 +18,47 @@ export class PostStore {
 
   /** Newest first; `before` is the id of the last post of the previous page. */
   page(viewerId: string, before: number | undefined, limit: number): PostRow[] {
-    return this.db
-      .prepare(
-        `SELECT ${COLUMNS} FROM posts p
+    return prepared(
+      this.db,
+      `SELECT ${COLUMNS} FROM posts p
          WHERE @before IS NULL OR p.id < @before
          ORDER BY p.id DESC LIMIT @limit`,
-      )
-      .all({ viewer: Number(viewerId), before: before ?? null, limit }) as PostRow[];
+    ).all({ viewer: Number(viewerId), before: before ?? null, limit }) as PostRow[];
   }
 
   byId(id: string, viewerId: string): PostRow | undefined {
     const key = rowId(id);
     if (key === undefined) return undefined;
-    return this.db
-      .prepare(`SELECT ${COLUMNS} FROM posts p WHERE p.id = @id`)
-      .get({ id: key, viewer: Number(viewerId) }) as PostRow | undefined;
+    return prepared(this.db, `SELECT ${COLUMNS} FROM posts p WHERE p.id = @id`).get({
+      id: key,
+      viewer: Number(viewerId),
+    }) as PostRow | undefined;
   }
 
   /** Sets one user's like; the count moves only when the like really changed. */
   setLike(postId: number, userId: string, like: boolean, now: number): void {
     this.db.transaction(() => {
       const changed = like
-        ? this.db
-            .prepare(
-              `INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)
+        ? prepared(
+            this.db,
+            `INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)
                ON CONFLICT (post_id, user_id) DO NOTHING`,
-            )
-            .run(postId, Number(userId), now).changes
-        : this.db
-            .prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?')
-            .run(postId, Number(userId)).changes;
+          ).run(postId, Number(userId), now).changes
+        : prepared(this.db, 'DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(
+            postId,
+            Number(userId),
+          ).changes;
       if (changed === 0) return;
       // Seeded counts are larger than the rows behind them, so the count is kept, not recounted.
-      this.db.prepare('UPDATE posts SET likes = MAX(0, likes + ?) WHERE id = ?').run(like ? 1 : -1, postId);
+      prepared(this.db, 'UPDATE posts SET likes = MAX(0, likes + ?) WHERE id = ?').run(like ? 1 : -1, postId);
     })();
   }
 
   markSeen(postId: number, userId: string, now: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO post_views (post_id, user_id, first_seen_at, last_seen_at) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO post_views (post_id, user_id, first_seen_at, last_seen_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (post_id, user_id) DO UPDATE SET last_seen_at = excluded.last_seen_at, times = times + 1`,
-      )
-      .run(postId, Number(userId), now, now);
+    ).run(postId, Number(userId), now, now);
   }
 }

@@ -1,4 +1,8 @@
+import type { Database } from 'better-sqlite3';
+
 import type { MethodName } from '../../../src/net/contract';
+import { rowId } from '../db/rowId';
+import { ServiceError } from '../rpc/errors';
 import { readId } from '../rpc/payload';
 import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
@@ -15,19 +19,47 @@ export const REPORT_KINDS = {
 } as const satisfies Partial<Record<MethodName, string>>;
 
 export type ReportMethod = keyof typeof REPORT_KINDS;
+export type ReportKind = (typeof REPORT_KINDS)[ReportMethod];
+
+/** Whether the thing a report names exists. */
+export type TargetCheck = (id: string) => boolean;
+
+function rowExists(db: Database, table: 'users' | 'posts' | 'stories'): TargetCheck {
+  const statement = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck();
+  return (id) => {
+    const key = rowId(id);
+    return key !== undefined && statement.get(key) !== undefined;
+  };
+}
+
+/**
+ * The kinds whose targets this part can look up. Comments and conversations live with the
+ * chat part, which adds its checks through `targetChecks`; until then they are taken as named.
+ */
+export function defaultTargetChecks(db: Database): Partial<Record<ReportKind, TargetCheck>> {
+  const user = rowExists(db, 'users');
+  return { Profile: user, User: user, Post: rowExists(db, 'posts'), Story: rowExists(db, 'stories') };
+}
 
 export function registerReportMethods(
   registry: MethodRegistry,
   services: Pick<Services, 'db' | 'now'>,
+  targetChecks: Partial<Record<ReportKind, TargetCheck>> = defaultTargetChecks(services.db),
 ): void {
+  // A repeated report changes nothing: one per reporter and target.
   const insert = services.db.prepare(
-    'INSERT INTO reports (reporter_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)',
+    `INSERT INTO reports (reporter_id, kind, target_id, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (reporter_id, kind, target_id) DO NOTHING`,
   );
   for (const method of Object.keys(REPORT_KINDS) as ReportMethod[]) {
+    const kind = REPORT_KINDS[method];
     registry.register(method, {
       parse: (payload) => ({ id: readId(payload) }),
       handle(call, { id }) {
-        insert.run(Number(signedIn(call)), REPORT_KINDS[method], id, services.now());
+        const reporter = signedIn(call);
+        const exists = targetChecks[kind];
+        if (exists !== undefined && !exists(id)) throw new ServiceError('NOT_FOUND');
+        insert.run(Number(reporter), kind, id, services.now());
         return {};
       },
     });

@@ -5,46 +5,86 @@ import type { Socket } from 'socket.io-client';
 
 import type { Account, TestService } from '../test/harness';
 import { signUp, socketCall, startTestService } from '../test/harness';
+import type { ReportMethod } from './methods';
 import { REPORT_KINDS } from './methods';
+
+const ok = { err: null, res: {} };
+const err = (code: string) => ({ err: { code }, res: null });
 
 describe('reports', () => {
   let service: TestService;
   let reporter: Account;
+  let second: Account;
   let socket: Socket;
+  let storyId: string;
 
   before(async () => {
     service = await startTestService();
     reporter = await signUp(service, '09126666666');
+    second = await signUp(service, '09126666667');
     socket = await service.connect(reporter.token);
+    const story = service.db().prepare('SELECT id FROM stories ORDER BY id LIMIT 1').get() as { id: number };
+    storyId = String(story.id);
   });
   after(() => service.close());
 
   const rows = () =>
     service.db().prepare('SELECT reporter_id, kind, target_id, created_at FROM reports ORDER BY id').all();
 
-  it('stores one row per report with reporter, kind, target and time', async () => {
-    const methods = Object.keys(REPORT_KINDS) as (keyof typeof REPORT_KINDS)[];
-    for (const [index, method] of methods.entries()) {
-      assert.deepEqual(await socketCall(socket, method, { id: `t${index}` }), { err: null, res: {} }, method);
-    }
+  it('stores one row per report of an existing target, with reporter, kind, target and time', async () => {
+    const targets: [ReportMethod, string][] = [
+      ['reportProfile', '1'],
+      ['reportPost', '3'],
+      ['reportStory', storyId],
+      ['reportComment', 'c1'],
+      ['reportChat', 'conv1'],
+      ['reportUser', second.id],
+    ];
+    for (const [method, id] of targets)
+      assert.deepEqual(await socketCall(socket, method, { id }), ok, method);
     assert.deepEqual(
       rows(),
-      methods.map((method, index) => ({
+      targets.map(([method, id]) => ({
         reporter_id: Number(reporter.id),
         kind: REPORT_KINDS[method],
-        target_id: `t${index}`,
+        target_id: id,
         created_at: service.clock.now,
       })),
     );
   });
 
+  it('counts a repeated report once per reporter and target, and another reporter again', async () => {
+    const before = rows().length;
+    for (let i = 0; i < 5; i += 1) assert.deepEqual(await socketCall(socket, 'reportPost', { id: '4' }), ok);
+    assert.deepEqual(await socketCall(socket, 'reportPost', { id: 4 }), ok, 'the same id as a number');
+    const other = await service.connect(second.token);
+    assert.deepEqual(await socketCall(other, 'reportPost', { id: '4' }), ok);
+    assert.equal(rows().length, before + 2);
+  });
+
+  it('refuses reports of targets that do not exist with NOT_FOUND and stores nothing', async () => {
+    const before = rows().length;
+    const missing: [ReportMethod, unknown][] = [
+      ['reportUser', '999999'],
+      ['reportProfile', '0'],
+      ['reportProfile', '01'],
+      ['reportUser', '1e3'],
+      ['reportPost', '999999'],
+      ['reportPost', '-1'],
+      ['reportPost', "1' OR '1'='1"],
+      ['reportStory', '1'],
+      ['reportStory', '999999999999'],
+    ];
+    for (const [method, id] of missing) {
+      assert.deepEqual(await socketCall(socket, method, { id }), err('NOT_FOUND'), `${method} ${String(id)}`);
+    }
+    assert.equal(rows().length, before);
+  });
+
   it('refuses a report without a usable id and stores nothing for it', async () => {
     const before = rows().length;
     for (const payload of [{}, { id: '' }, { id: null }, { id: { x: 1 } }, { id: 'x'.repeat(101) }]) {
-      assert.deepEqual(await socketCall(socket, 'reportPost', payload), {
-        err: { code: 'INVALID' },
-        res: null,
-      });
+      assert.deepEqual(await socketCall(socket, 'reportPost', payload), err('INVALID'));
     }
     assert.equal(rows().length, before);
   });

@@ -72,7 +72,8 @@ export async function handleHttpCall(
     sendJson(res, 400, INVALID);
     return;
   }
-  const userId = typeof tkn === 'string' && tkn !== '' ? deps.resolveSession(tkn) : null;
-  const answer = await deps.registry.dispatch({ userId, socketId: null }, mtd, payload);
+  const session = typeof tkn === 'string' && tkn !== '' ? deps.resolveSession(tkn) : null;
+  const call = { userId: session?.id ?? null, socketId: null, address: req.socket.remoteAddress ?? '' };
+  const answer = await deps.registry.dispatch(call, mtd, payload);
   sendJson(res, 200, answer);
 }

@@ -5,13 +5,22 @@ import type { Socket } from 'socket.io';
 
 import { PROTOCOL_LAYER, REQUEST_EVENT, SOCKET_PATH } from '../../../src/net/contract';
 import type { SessionResolver } from '../auth/session';
+import type { SessionClaims } from '../auth/tokens';
 import type { EventHub } from '../push/eventHub';
-import type { MethodRegistry } from './registry';
+import { forEachUserRecord } from '../push/userRecordsIn';
+import type { Answer, Call, MethodRegistry } from './registry';
 
 export interface SocketTransportDeps {
   registry: MethodRegistry;
   resolveSession: SessionResolver;
+  /** Whether a session found at connection is still good; asked at every call. */
+  isLive: (session: SessionClaims) => boolean;
   hub: EventHub;
+  /**
+   * The largest message the transport takes. Above the largest legal payload, so that an
+   * oversized call still reaches the registry and gets an error record instead of a cut.
+   */
+  messageLimitBytes: number;
 }
 
 function queryText(socket: Socket, field: string): string | undefined {
@@ -21,9 +30,18 @@ function queryText(socket: Socket, field: string): string | undefined {
 
 type Ack = (error: unknown, result: unknown) => void;
 
+const INVALID = { code: 'INVALID' } as const;
+const UNAUTHORIZED = { code: 'UNAUTHORIZED' } as const;
+
+/** Sends the answer; `watch` hears the users whose records a signed-in socket is given. */
+function reply(answer: Answer, ack: Ack | undefined, watch: ((userId: string) => void) | null): void {
+  if (watch !== null && answer.err === null) forEachUserRecord(answer.res, watch);
+  ack?.(answer.err, answer.res);
+}
+
 /**
  * Socket.IO at the RPC path. A connection without a (valid) session is kept: sign-in travels
- * over it, and every other method answers UNAUTHORIZED.
+ * over it, and every other method answers UNAUTHORIZED. A connection whose session ends is closed.
  */
 export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransportDeps): Server {
   const io = new Server(httpServer, {
@@ -31,28 +49,42 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
     serveClient: false,
     // The session travels in the query, never in cookies, so any origin may connect.
     cors: { origin: '*' },
+    maxHttpBufferSize: deps.messageLimitBytes,
   });
-
   io.on('connection', (socket) => {
-    const userId = deps.resolveSession(queryText(socket, 'token'));
+    const session = deps.resolveSession(queryText(socket, 'token'));
     const layerOk = queryText(socket, 'layer') === String(PROTOCOL_LAYER);
-    deps.hub.add(socket, userId);
+    const call: Call = {
+      userId: session?.id ?? null,
+      socketId: socket.id,
+      address: socket.handshake.address,
+    };
+    deps.hub.add(socket, session);
     socket.on('disconnect', () => deps.hub.remove(socket));
-
+    // A socket that was given a user's record hears that user's later changes.
+    const interested = (userId: string) => deps.hub.interest(socket.id, userId);
     socket.on(REQUEST_EVENT, (...args: unknown[]) => {
       const last = args[args.length - 1];
       const ack: Ack | undefined = typeof last === 'function' ? (last as Ack) : undefined;
-      const [method, payload] = ack === undefined ? args : args.slice(0, -1);
       if (!layerOk) {
-        ack?.({ code: 'INVALID' }, null);
+        ack?.(INVALID, null);
         return;
       }
+      if (session !== null && !deps.isLive(session)) {
+        ack?.(UNAUTHORIZED, null);
+        deps.hub.remove(socket);
+        socket.disconnect(true);
+        return;
+      }
+      const given = ack === undefined ? args.length : args.length - 1;
+      const method = given > 0 ? args[0] : undefined;
+      const payload = given > 1 ? args[1] : undefined;
       // Without an acknowledgement the call still runs; nobody waits for its answer.
-      void deps.registry
-        .dispatch({ userId, socketId: socket.id }, method, payload)
-        .then((answer) => ack?.(answer.err, answer.res));
+      const answer = deps.registry.run(call, method, payload);
+      const watch = session === null ? null : interested;
+      if (answer instanceof Promise) void answer.then((settled) => reply(settled, ack, watch));
+      else reply(answer, ack, watch);
     });
   });
-
   return io;
 }

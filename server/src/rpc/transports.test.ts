@@ -84,12 +84,15 @@ describe('RPC transports', () => {
   });
 
   it('survives calls without an acknowledgement and keeps answering', async () => {
-    signedIn.emit(REQUEST_EVENT, 'reportUser', { id: '77' });
+    signedIn.emit(REQUEST_EVENT, 'reportUser', { id: SUPPORT_ID });
     signedIn.emit(REQUEST_EVENT, 'getUser');
     signedIn.emit(REQUEST_EVENT);
     const answer = await socketCall(signedIn, 'getUser', { id: SUPPORT_ID });
     assert.equal((answer.res as { user: { id: string } }).user.id, SUPPORT_ID);
-    const row = service.db().prepare("SELECT COUNT(*) AS n FROM reports WHERE target_id = '77'").get();
+    const row = service
+      .db()
+      .prepare("SELECT COUNT(*) AS n FROM reports WHERE kind = 'User' AND target_id = ?")
+      .get(SUPPORT_ID);
     assert.deepEqual(row, { n: 1 }, 'a call without acknowledgement still runs');
   });
 

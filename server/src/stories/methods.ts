@@ -24,11 +24,11 @@ type Empty = Record<string, never>;
 
 type StoryServices = Pick<
   Services,
-  'stories' | 'users' | 'links' | 'media' | 'now' | 'log' | 'pictureLimitBytes'
+  'stories' | 'users' | 'links' | 'media' | 'uploads' | 'now' | 'log' | 'pictureLimitBytes'
 >;
 
 export function registerStoryMethods(registry: MethodRegistry, services: StoryServices): void {
-  const { stories, users, links, media, now, log, pictureLimitBytes } = services;
+  const { stories, users, links, media, uploads, now, log, pictureLimitBytes } = services;
 
   const batchOf = (ownerId: string, viewerId: string): BatchRecord => {
     const owner = users.byId(ownerId);
@@ -94,7 +94,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
       if (batch === null) throw invalid();
       const owner = users.byId(batch.ownerId);
       if (owner === undefined) throw new ServiceError('NOT_FOUND');
-      stories.markBatchSeen(owner.id, viewerId, batch.lastStoryId);
+      stories.markBatchSeen(owner.id, viewerId, batch.lastStoryId, now());
       return {};
     },
   });
@@ -121,13 +121,9 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
     async handle(call, { data }): Promise<Empty> {
       const userId = signedIn(call);
-      const name = await media.save(decodePicture(data, pictureLimitBytes));
-      try {
-        stories.add(userId, name, now());
-      } catch (error) {
-        await media.remove(name);
-        throw error;
-      }
+      const picture = decodePicture(data, pictureLimitBytes);
+      uploads.admit(userId, picture.bytes.length);
+      await media.store(picture, (name) => stories.add(userId, name, now()));
       return {};
     },
   });

@@ -126,7 +126,7 @@ describe('stories', () => {
     assert.deepEqual(await socketCall(mine, 'markStoryAsSeen', {}), err('INVALID'));
   });
 
-  it('marks a batch seen up to the last story it held, without counting views', async () => {
+  it('marks a batch seen up to the last story it held, counting one view of each', async () => {
     const maryam = await signIn(service, MARYAM);
     const before = await batchOf(others, maryam.id);
     assert.deepEqual(await socketCall(others, 'markBatchAsSeen', { id: before.id }), ok);
@@ -135,8 +135,14 @@ describe('stories', () => {
     assert.ok(isSeenAsText(marked));
     assert.deepEqual(
       marked.stories.map((story) => story.viewers),
-      before.stories.map(() => 0),
-      'a skipped batch is no view',
+      before.stories.map((story) => (story.viewers ?? 0) + 1),
+      'each story of the batch counts the viewer once',
+    );
+    assert.deepEqual(await socketCall(others, 'markBatchAsSeen', { id: before.id }), ok);
+    assert.deepEqual(
+      (await batchOf(others, maryam.id)).stories.map((story) => story.viewers),
+      marked.stories.map((story) => story.viewers),
+      'marking again counts nothing more',
     );
 
     // A story posted after the viewer got the batch stays unseen.

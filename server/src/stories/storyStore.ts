@@ -77,16 +77,27 @@ export class StoryStore {
       .run(storyId, Number(viewerId), now);
   }
 
-  /** Marks the owner's stories up to `lastStoryId` seen, without counting them as looked at. */
-  markBatchSeen(ownerId: number, viewerId: string, lastStoryId: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO batch_marks (owner_id, viewer_id, seen_before)
-         SELECT @owner, @viewer, MAX(id) FROM stories WHERE user_id = @owner AND id <= @last
-         HAVING MAX(id) IS NOT NULL
-         ON CONFLICT (owner_id, viewer_id) DO UPDATE SET seen_before = MAX(seen_before, excluded.seen_before)`,
-      )
-      .run({ owner: ownerId, viewer: Number(viewerId), last: lastStoryId });
+  /**
+   * Marks the owner's stories up to `lastStoryId` seen and records a view of each, once per
+   * viewer and story, as `markSeen` does for one.
+   */
+  markBatchSeen(ownerId: number, viewerId: string, lastStoryId: number, now: number): void {
+    const mark = this.db.prepare(
+      `INSERT INTO batch_marks (owner_id, viewer_id, seen_before)
+       SELECT @owner, @viewer, MAX(id) FROM stories WHERE user_id = @owner AND id <= @last
+       HAVING MAX(id) IS NOT NULL
+       ON CONFLICT (owner_id, viewer_id) DO UPDATE SET seen_before = MAX(seen_before, excluded.seen_before)`,
+    );
+    const views = this.db.prepare(
+      `INSERT INTO story_views (story_id, user_id, seen_at)
+       SELECT id, @viewer, @now FROM stories WHERE user_id = @owner AND id <= @last
+       ON CONFLICT (story_id, user_id) DO NOTHING`,
+    );
+    const params = { owner: ownerId, viewer: Number(viewerId), last: lastStoryId };
+    this.db.transaction(() => {
+      mark.run(params);
+      views.run({ ...params, now });
+    })();
   }
 
   remove(storyId: number): void {

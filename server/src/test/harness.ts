@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -163,4 +164,36 @@ export async function signIn(service: TestService, phone: string): Promise<Accou
   const token = (answer.res as { token?: unknown } | null)?.token;
   if (typeof token !== 'string') throw new Error(`Sign-in failed: ${JSON.stringify(answer.err)}`);
   return { id: String(claimsOf(token).id), phone, token };
+}
+
+/** An HTTP call sent from another local address (127.0.0.2, ...), as another client would. */
+export function httpCallFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  token: string | null,
+  payload: unknown,
+): Promise<Answer> {
+  const body = JSON.stringify({ lyr: 1, mtd: method, tkn: token, req: payload });
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        hostname,
+        port,
+        path: HTTP_PATH,
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text) as Answer));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

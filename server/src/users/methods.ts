@@ -11,7 +11,7 @@ import type { UserChanges } from './userStore';
 
 type UserServices = Pick<
   Services,
-  'db' | 'users' | 'links' | 'hub' | 'media' | 'now' | 'log' | 'pictureLimitBytes'
+  'db' | 'users' | 'links' | 'hub' | 'media' | 'uploads' | 'now' | 'log' | 'pictureLimitBytes'
 >;
 
 function textChange(form: FieldForm<string>): string | null | undefined {
@@ -20,7 +20,7 @@ function textChange(form: FieldForm<string>): string | null | undefined {
 }
 
 export function registerUserMethods(registry: MethodRegistry, services: UserServices): void {
-  const { db, users, links, hub, media, now, log, pictureLimitBytes } = services;
+  const { db, users, links, hub, media, uploads, now, log, pictureLimitBytes } = services;
 
   const recordOf = (id: string): ResultOf<'getUser'> => {
     const row = users.byId(id);
@@ -37,9 +37,6 @@ export function registerUserMethods(registry: MethodRegistry, services: UserServ
     parse: parseUpdateUser,
     async handle(call, request) {
       const userId = signedIn(call);
-      const before = users.byId(userId);
-      if (before === undefined) throw new ServiceError('UNAUTHORIZED');
-
       const changes: UserChanges = {
         fullName: request.fullName,
         bio: textChange(request.bio),
@@ -47,29 +44,31 @@ export function registerUserMethods(registry: MethodRegistry, services: UserServ
         birthday: textChange(request.birthday),
       };
       const picture = request.profilePicture;
-      let newFile: string | null = null;
-      if (picture !== null && 'update' in picture) {
-        newFile = await media.save(decodePicture(picture.update, pictureLimitBytes));
-        changes.picture = newFile;
-      } else if (picture !== null) {
-        changes.picture = null;
-      }
+      const upload =
+        picture !== null && 'update' in picture ? decodePicture(picture.update, pictureLimitBytes) : null;
+      if (picture !== null && !('update' in picture)) changes.picture = null;
+      if (upload !== null) uploads.admit(userId, upload.bytes.length);
 
-      try {
-        db.transaction(() => users.update(userId, changes, now()))();
-      } catch (error) {
-        if (newFile !== null) await media.remove(newFile);
-        throw error;
-      }
-      if (changes.picture !== undefined && before.picture !== null && before.picture !== changes.picture) {
-        await media
-          .remove(before.picture)
-          .catch((error: unknown) => log.error('Old picture not removed', error));
+      // The picture replaced is read in the same transaction that replaces it, so that of two
+      // updates at once each removes the file it replaced and none is left without a row.
+      const write = (newFile?: string): string | null =>
+        db.transaction(() => {
+          const current = users.byId(userId);
+          if (current === undefined) throw new ServiceError('UNAUTHORIZED');
+          if (newFile !== undefined) changes.picture = newFile;
+          users.update(userId, changes, now());
+          return changes.picture !== undefined && current.picture !== changes.picture
+            ? current.picture
+            : null;
+        })();
+      const replaced = upload === null ? write() : await media.store(upload, write);
+      if (replaced !== null) {
+        await media.remove(replaced).catch((error: unknown) => log.error('Old picture not removed', error));
       }
 
       const answer = recordOf(userId);
       const changed = Object.values(changes).some((value) => value !== undefined);
-      if (changed) hub.toAll('user', answer);
+      if (changed) hub.toWatchersOf(userId, 'user', answer);
       return answer;
     },
   });

@@ -3,9 +3,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import BetterSqlite3 from 'better-sqlite3';
+import type { Socket } from 'socket.io-client';
+
 import type { UserRecord } from '../../../src/net/contract';
+import { PUSH_EVENT } from '../../../src/net/contract';
 import type { Account, TestService } from '../test/harness';
-import { httpCall, nextPush, signUp, startTestService } from '../test/harness';
+import { httpCall, nextPush, signUp, socketCall, startTestService } from '../test/harness';
 
 const err = (code: string) => ({ err: { code }, res: null });
 // A real 1 x 1 PNG, and the first bytes of a JPEG.
@@ -37,6 +41,21 @@ describe('users', () => {
       assert.equal(user.verified, true);
       assert.equal(user.online, false);
       assert.doesNotMatch(JSON.stringify(user), /09100000001/);
+    });
+
+    it('answers a row changed by any code of the service or by another connection at once', async () => {
+      const read = async () => userOf(await socketCall(socket, 'getUser', { id: other.id })).fullName;
+      const socket = await service.connect(me.token);
+      assert.equal(await read(), 'کامران');
+      const outside = new BetterSqlite3(join(service.dataDir, 'vandu.sqlite'));
+      try {
+        outside.prepare('UPDATE users SET full_name = ? WHERE id = ?').run('کامران ۲', Number(other.id));
+        assert.equal(await read(), 'کامران ۲');
+        outside.prepare('UPDATE users SET full_name = ? WHERE id = ?').run('کامران', Number(other.id));
+        assert.equal(await read(), 'کامران');
+      } finally {
+        outside.close();
+      }
     });
 
     it('answers NOT_FOUND for ids that name no user', async () => {
@@ -125,14 +144,36 @@ describe('users', () => {
       assert.deepEqual(await current(), before);
     });
 
-    it('pushes the changed record to connected clients, signed in or not', async () => {
+    it('pushes the changed record only to signed-in sockets that can see the user', async () => {
+      const own = await service.connect(me.token);
       const watcher = await service.connect(other.token);
+      const bystander = await service.connect(other.token);
       const anonymous = await service.connect(null);
-      const pushed = Promise.all([nextPush(watcher, 'user'), nextPush(anonymous, 'user')]);
+      // The watcher was given the user's record; the bystander, signed in as the same user, was not.
+      assert.equal((await socketCall(watcher, 'getUser', { id: me.id })).err, null);
+      assert.deepEqual(await socketCall(anonymous, 'getUser', { id: me.id }), err('UNAUTHORIZED'));
+      const heard = new Map<Socket, unknown[]>([bystander, anonymous].map((socket) => [socket, []]));
+      for (const [socket, events] of heard) socket.on(PUSH_EVENT, (name: string) => events.push(name));
+
+      const pushed = Promise.all([nextPush(own, 'user'), nextPush(watcher, 'user')]);
       const answer = await update({ ...unchanged, fullName: 'مهسا ر.' });
-      const [toWatcher, toAnonymous] = await pushed;
+      const [toOwn, toWatcher] = await pushed;
       assert.deepEqual(toWatcher, { user: userOf(answer) });
-      assert.deepEqual(toAnonymous, toWatcher);
+      assert.deepEqual(toOwn, toWatcher);
+      // A round trip on each socket: anything pushed before the answer would have come first.
+      for (const socket of heard.keys()) await socketCall(socket, 'sendSms', { phone: 'x' });
+      assert.deepEqual([...heard.values()], [[], []]);
+    });
+  });
+
+  describe('user events', () => {
+    it('reach a socket that saw the user inside another answer, such as a story batch', async () => {
+      const viewer = await service.connect(me.token);
+      const batch = await socketCall(viewer, 'getStoryBatch', { userId: other.id });
+      assert.equal(batch.err, null);
+      const pushed = nextPush(viewer, 'user');
+      const answer = await update({ ...unchanged, fullName: 'کامران ن.' }, other.token);
+      assert.deepEqual(await pushed, { user: userOf(answer) });
     });
   });
 

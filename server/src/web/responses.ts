@@ -1,11 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
+import { pagePolicy } from './pagePolicy';
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, onSent?: () => void): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(text, onSent);
 }
@@ -16,6 +19,7 @@ export function sendHtml(res: ServerResponse, status: number, html: string, head
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': pagePolicy(html),
   });
   res.end(headOnly ? undefined : html);
 }
@@ -24,6 +28,7 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(text);
 }

@@ -5,6 +5,8 @@ import type { SmsOutbox } from '../auth/outbox';
 import type { Logger } from '../log';
 import type { DemoMedia } from '../media/demoMedia';
 import type { MediaStore } from '../media/mediaStore';
+import type { ProfileRouteDeps } from '../profile/pageRoutes';
+import { serveProfileRoute } from '../profile/pageRoutes';
 import type { HttpTransportDeps } from '../rpc/httpTransport';
 import { handleHttpCall } from '../rpc/httpTransport';
 import { serveMedia } from './mediaFiles';
@@ -19,6 +21,8 @@ export interface RouterDeps extends HttpTransportDeps {
   outbox: SmsOutbox;
   devOutbox: boolean;
   log: Logger;
+  /** The profile page's data and the development link push; absent in bare routing tests. */
+  profile?: ProfileRouteDeps;
 }
 
 const CORS = {
@@ -40,6 +44,8 @@ function decodePath(url: string): string | null {
 /** Every plain HTTP request; Socket.IO takes its own path before this sees it. */
 export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, res: ServerResponse) => void {
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Every answer, whatever writes it: no browser second-guesses a content type.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const url = req.url ?? '/';
     const path = decodePath(url);
     const method = req.method ?? 'GET';
@@ -73,6 +79,9 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
     }
     const headOnly = method === 'HEAD';
 
+    if (deps.profile !== undefined && serveProfileRoute(req, res, path, deps.profile)) {
+      return;
+    }
     if (path.startsWith('/media/')) {
       await serveMedia(res, deps, path.slice('/media/'.length), headOnly, req.headers.range);
     } else if (path.startsWith('/pages/')) {

@@ -6,8 +6,9 @@ import { sendFile } from './fileResponse';
 import { sendHtml, sendText } from './responses';
 
 const MISSING_BUILD_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Vandu: web build missing</title></head>
-<body style="font-family: sans-serif; max-width: 40em; margin: 3em auto">
+<html lang="en"><head><meta charset="utf-8"><title>Vandu: web build missing</title>
+<style>body { font-family: sans-serif; max-width: 40em; margin: 3em auto; }</style></head>
+<body>
 <h1>The web build is not there yet</h1>
 <p>The service is running, but it has no web build to serve. Make one from the project root:</p>
 <pre>npx expo export --platform web --output-dir dist</pre>

@@ -1,0 +1,2 @@
+export { CameraPreview } from './CameraPreview';
+export type { CameraPreviewProps, FlashSetting } from './types';

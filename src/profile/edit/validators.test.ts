@@ -1,0 +1,66 @@
+import { updateUserRequest } from '../userActions';
+import { saveUpdate } from './editForm';
+import { validateBio, validateBirthYear, validateFullName, validateLocation } from './validators';
+
+const AT_MOST_20 = 'اندازه اسم میتواند حداکثر ۲۰ حرف باشد';
+const AT_LEAST_3 = 'اندازه اسم میتواند حداقل ۳ حرف باشد';
+const YEAR_RANGE = 'سال تولد باید بین ۱۳۰۰ تا ۱۳۹۹ باشد';
+const DIGITS_ONLY = 'سال تولد باید فقط شامل اعداد باشد';
+
+describe('profile validators', () => {
+  it.each([
+    ['two letters', 'ab', AT_LEAST_3],
+    ['three letters', 'abc', null],
+    ['twenty letters', 'a'.repeat(20), null],
+    ['twenty-one letters, checked for the longer rule first', 'ب'.repeat(21), AT_MOST_20],
+    ['two letters inside spaces (six units, as typed)', '  ab  ', null],
+    ['empty', '', AT_LEAST_3],
+  ])('full name: %s', (_case, text, message) => {
+    expect(validateFullName(text)).toBe(message);
+  });
+
+  it.each([
+    ['1370 in Persian digits', '۱۳۷۰', null],
+    ['1370 in Arabic-Indic digits', '١٣٧٠', null],
+    ['1300 and 1399 are inside', '1300', null],
+    ['1399', '۱۳۹۹', null],
+    ['1400', '۱۴۰۰', YEAR_RANGE],
+    ['1299', '۱۲۹۹', YEAR_RANGE],
+    ['a letter', '۱۳a۰', DIGITS_ONLY],
+    ['a space', '13 70', DIGITS_ONLY],
+    ['empty', '', null],
+  ])('birth year: %s', (_case, text, message) => {
+    expect(validateBirthYear(text)).toBe(message);
+  });
+
+  it('bio and location: at most 100 and 20 units, in Persian digits', () => {
+    expect(validateBio('x'.repeat(100))).toBeNull();
+    expect(validateBio('x'.repeat(101))).toBe('اندازه توضیح میتواند حداکثر ۱۰۰ حرف باشد');
+    expect(validateLocation('x'.repeat(20))).toBeNull();
+    expect(validateLocation('x'.repeat(21))).toBe('اندازه مکان میتواند حداکثر ۲۰ حرف باشد');
+  });
+});
+
+describe('the save request', () => {
+  it('tidies the texts and clears the empty ones, leaving the picture unchanged', () => {
+    expect(
+      updateUserRequest(
+        saveUpdate({ fullName: '  ab  ', bio: '   ', birthday: '1370', location: ' تهران  ۲ ' }),
+      ),
+    ).toEqual({
+      fullName: 'ab',
+      bio: { delete: true },
+      birthday: { update: '1370' },
+      location: { update: 'تهران ۲' },
+      profilePicture: null,
+    });
+  });
+
+  it('sends an empty year as a delete', () => {
+    expect(saveUpdate({ fullName: 'سارا', bio: 'سلام', birthday: '', location: '' })).toMatchObject({
+      bio: { update: 'سلام' },
+      birthday: { delete: true },
+      location: { delete: true },
+    });
+  });
+});

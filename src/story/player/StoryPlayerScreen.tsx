@@ -1,0 +1,141 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { AppEvents } from '../../core/events/AppEvents';
+import { getMyId } from '../../core/selectors/session';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { downloadManager } from '../../feed/media/instances';
+import { files } from '../../platform/files';
+import { report } from '../../profile/userActions';
+import { handle } from '../../shell/deeplink';
+import type { StackParamList } from '../../shell/routes';
+import { LogoSpinner } from '../../ui/loaders';
+import { useHardwareBack } from '../../ui/overlays/useHardwareBack';
+import { colors } from '../../ui/theme/colors';
+import { deleteStory, markBatchAsSeen, markStoryAsSeen } from '../storyActions';
+import { DeleteStoryDialog } from './DeleteStoryDialog';
+import { GestureRecognizer } from './GestureRecognizer';
+import { PlayerBottom } from './PlayerBottom';
+import { PlayerTop } from './PlayerTop';
+import { readPlayerBatches } from './playerBatches';
+import { StoryMenu } from './StoryMenu';
+import { StoryPlayerController } from './StoryPlayerController';
+
+type Props = StackScreenProps<StackParamList, 'StoryPlayer'>;
+
+/** Plays the stories of the batches it was opened with, full screen, four seconds each. */
+export function StoryPlayerScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const myId = useAppSelector(getMyId);
+  const [controller] = useState(
+    () =>
+      new StoryPlayerController({
+        downloads: downloadManager,
+        displayUri: (path) => files.displayUri(path),
+        markStoryAsSeen: (batch, index) => void dispatch(markStoryAsSeen(batch, index)),
+        markBatchAsSeen: (batch) => void dispatch(markBatchAsSeen(batch)),
+        deleteStory: (storyId, ownerId) => void dispatch(deleteStory(storyId, ownerId)),
+        report: (storyId) => void dispatch(report(storyId, 'Story')),
+        openLink: handle,
+        goBack: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+        setStatusBarHidden: (hidden) => StatusBar.setHidden(hidden),
+        warm: (uri) => void Image.prefetch(uri).catch(() => undefined),
+        myId,
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+
+  const { batches, id } = route.params;
+  useEffect(() => {
+    controller.show(readPlayerBatches(batches), id);
+    StatusBar.setHidden(true);
+    const offFocus = AppEvents.on('screenFocus:StoryPlayer', controller.isVisible);
+    const offBlur = AppEvents.on('screenBlur:StoryPlayer', controller.isInvisible);
+    return () => {
+      offFocus();
+      offBlur();
+      controller.destroy();
+      StatusBar.setHidden(false);
+    };
+    // The player keeps the list it was opened with for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useHardwareBack(!state.hidden && state.focused, controller.hide);
+
+  const batch = controller.currentBatch();
+  const story = controller.currentStory();
+  if (state.hidden || batch === undefined || story === undefined) return <View style={styles.screen} />;
+
+  return (
+    <View style={styles.screen} testID="story.player">
+      <GestureRecognizer
+        style={StyleSheet.absoluteFill}
+        onGesture={controller.gestureCallback}
+        onTouchStart={controller.onTouch}
+        testID="story.touchLayer"
+      >
+        {state.path !== null ? (
+          <Image
+            key={state.path}
+            source={{ uri: state.path }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onLoadEnd={controller.onImageLoadEnd}
+            onError={controller.onImageLoadEnd}
+            accessibilityRole="image"
+            accessibilityLabel={`استوری ${batch.owner.fullName}`}
+            testID="story.picture"
+          />
+        ) : (
+          <View style={styles.centre} testID="story.loading">
+            <LogoSpinner isLoading size="medium" color={colors.white} opacity={1} />
+          </View>
+        )}
+      </GestureRecognizer>
+      <PlayerTop
+        batchId={state.batchId}
+        storyCount={batch.stories.length}
+        storyId={state.storyId}
+        animated={!state.loading && !state.touched}
+        owner={batch.owner}
+        onStoryEnd={controller.nextStory}
+        onProfilePress={controller.onProfilePress}
+      />
+      <PlayerBottom
+        story={story}
+        onViewersPress={controller.onViewersPress}
+        onActionPress={controller.doAction}
+        onMenuPress={controller.openMenu}
+      />
+      <StoryMenu
+        visible={state.popupVisible}
+        own={controller.isOwn()}
+        onDelete={controller.openDeleteDialog}
+        onReport={controller.reportStory}
+        onDismiss={controller.closeMenu}
+      />
+      <DeleteStoryDialog
+        visible={state.deleteDialogVisible}
+        onConfirm={controller.confirmDelete}
+        onClose={controller.closeDeleteDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
