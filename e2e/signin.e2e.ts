@@ -44,7 +44,10 @@ test.describe('sign-in', () => {
     await page.goto(server.url);
     await signInThroughUi(page, server.url, phone, 'کاربر قدیمی');
     await page.getByRole('tab', { name: 'پروفایل' }).click();
-    await page.getByTestId('profile.logout').click();
+    // Signing out: the own profile's menu, its exit item, then yes in the dialog.
+    await page.locator('[data-testid="profile.menuButton"]:visible').click();
+    await page.getByTestId('profile.menu.exit').click();
+    await page.getByTestId('profile.exitDialog').getByRole('button', { name: 'بله' }).click();
     await expect(page.getByTestId('signin.input')).toBeVisible();
 
     await signInThroughUi(page, server.url, phone);
