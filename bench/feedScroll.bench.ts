@@ -1,23 +1,49 @@
 // The feed on the web build: touch-scrolling 300 posts at 4x CPU throttling (frame times
-// from requestAnimationFrame), then the JS heap after 1,000 posts. Prints figures only.
+// from requestAnimationFrame), three times, each in a fresh browser, and the same drags
+// over a static page of the same cards as a control; then the JS heap after 1,000 posts.
+// Prints figures only.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { mb, ms, openBrowser, percentile, signUpThroughScreen, startFeedService } from './feedSession';
+import {
+  mb,
+  ms,
+  openBrowser,
+  percentile,
+  signUpThroughScreen,
+  spread,
+  startFeedService,
+} from './feedSession';
 
 const EXTRA_POSTS = 1_050;
-const THROTTLED_POSTS = 300;
+// Fewer runs or posts (BENCH_RUNS, BENCH_POSTS) give a quick look while tuning; report the full run.
+const THROTTLED_POSTS = Number(process.env.BENCH_POSTS ?? 300);
 const HEAP_POSTS = 1_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const STATIC_CARDS = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
+const LIST = '[data-testid="feed.list"]';
 
 // Records the frame deltas of frames in which the list moved while recording is on, so that
-// idle frames between drags do not dilute the figures.
+// idle frames between drags do not dilute the figures; a bare devtools hook counts React
+// commits in the same frames.
 const FRAME_RECORDER = `
   window.__benchFrames = [];
   window.__benchRecording = false;
+  window.__benchCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { this.renderers.set(1, renderer); return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot() { if (window.__benchRecording) window.__benchCommits += 1; },
+  };
   let last = null;
   let lastTop = null;
   const tick = (now) => {
-    const list = document.querySelector('[data-testid="feed.list"]');
+    const list = document.querySelector('${LIST}');
     const top = list === null ? null : list.scrollTop;
     if (window.__benchRecording && last !== null && top !== lastTop) window.__benchFrames.push(now - last);
     last = now;
@@ -27,7 +53,32 @@ const FRAME_RECORDER = `
   requestAnimationFrame(tick);
 `;
 
-const LIST = '[data-testid="feed.list"]';
+interface BenchWindow {
+  __benchFrames: number[];
+  __benchRecording: boolean;
+  __benchCommits: number;
+}
+
+interface Markup {
+  cardsHtml: string;
+  css: string;
+  /** The list's own scroller attributes, so that the page scrolls the way the list does. */
+  listClass: string;
+  listStyle: string;
+  listTop: number;
+  listHeight: number;
+}
+
+interface RunFigures {
+  frames: number;
+  slowShare: number;
+  verySlowShare: number;
+  p95: number;
+  commitsPerFrame: number;
+  nodes: number;
+  cards: number;
+  gestures: number;
+}
 
 /** How many posts lie above the middle of the screen: ids are contiguous and newest first. */
 async function postsPassed(page: Page, firstId: number): Promise<number> {
@@ -61,6 +112,18 @@ async function drag(cdp: CDPSession, fromY: number, toY: number, steps: number):
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** One recorded gesture: the drag and the fling that runs on after the finger lifts. */
+async function recordedDrag(page: Page, cdp: CDPSession): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as BenchWindow).__benchRecording = true;
+  });
+  await drag(cdp, 580, 80, 6);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    (window as unknown as BenchWindow).__benchRecording = false;
+  });
+}
+
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -84,78 +147,196 @@ async function domFigures(page: Page) {
   });
 }
 
-async function main(): Promise<void> {
-  const service = await startFeedService(EXTRA_POSTS);
+async function figuresOf(page: Page, gestures: number): Promise<RunFigures> {
+  const { frames, commits } = await page.evaluate(() => {
+    const bench = window as unknown as BenchWindow;
+    return { frames: bench.__benchFrames, commits: bench.__benchCommits };
+  });
+  const dom = await domFigures(page);
+  const count = Math.max(1, frames.length);
+  return {
+    frames: frames.length,
+    slowShare: (100 * frames.filter((delta) => delta > FRAME_BUDGET_MS + 0.5).length) / count,
+    verySlowShare: (100 * frames.filter((delta) => delta > 2 * FRAME_BUDGET_MS + 0.5).length) / count,
+    p95: percentile(frames, 95),
+    commitsPerFrame: commits / count,
+    nodes: dom.nodes,
+    cards: dom.cards,
+    gestures,
+  };
+}
+
+/** Signs up in a fresh browser and drags through the first 300 posts at 4x throttling. */
+async function feedRun(serverUrl: string, withHeap: boolean): Promise<{ run: RunFigures; markup: Markup }> {
   const { browser, page } = await openBrowser(FRAME_RECORDER);
   try {
-    await signUpThroughScreen(page, service.server.url);
+    await signUpThroughScreen(page, serverUrl);
     const firstId = await firstPostId(page);
     const cdp = await page.context().newCDPSession(page);
     await page.waitForTimeout(1500);
-    const heapBefore = await heapUsed(cdp);
+    const heapBefore = withHeap ? await heapUsed(cdp) : 0;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const started = Date.now();
     let gestures = 0;
     while ((await postsPassed(page, firstId)) < THROTTLED_POSTS) {
-      await page.evaluate(() => {
-        (window as unknown as { __benchRecording: boolean }).__benchRecording = true;
-      });
-      await drag(cdp, 580, 80, 6);
-      // The fling runs on after the finger lifts; its frames count too.
-      await page.waitForTimeout(300);
-      await page.evaluate(() => {
-        (window as unknown as { __benchRecording: boolean }).__benchRecording = false;
-      });
+      await recordedDrag(page, cdp);
       gestures += 1;
       if (gestures > 2_000) throw new Error('the feed stopped moving');
     }
-    const scrollSeconds = (Date.now() - started) / 1000;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const frames = await page.evaluate(
-      () => (window as unknown as { __benchFrames: number[] }).__benchFrames,
+    const run = await figuresOf(page, gestures);
+    const markup = await page.evaluate(
+      (list) => ({
+        listClass: document.querySelector(list)?.getAttribute('class') ?? '',
+        listStyle: document.querySelector(list)?.getAttribute('style') ?? '',
+        listTop: document.querySelector(list)?.getBoundingClientRect().top ?? 0,
+        listHeight: document.querySelector(list)?.getBoundingClientRect().height ?? 640,
+        cardsHtml: [...document.querySelectorAll('[data-testid^="post."]')]
+          .filter((el) => /^post\.\d+$/.test(el.getAttribute('data-testid') ?? ''))
+          .map((el) => el.outerHTML)
+          .join(''),
+        // React Native for Web writes its class rules at run time: take them with the markup.
+        css: [...document.styleSheets]
+          .flatMap((sheet) => {
+            try {
+              return [...sheet.cssRules].map((rule) => rule.cssText);
+            } catch {
+              return [];
+            }
+          })
+          .join('\n'),
+      }),
+      LIST,
     );
-    const throttledDom = await domFigures(page);
 
-    // The rest of the way to 1,000 posts unthrottled, a screen at a time, for the heap.
-    let steps = 0;
-    while ((await postsPassed(page, firstId)) < HEAP_POSTS) {
-      await page.locator(LIST).evaluate((el) => el.scrollBy(0, 900));
-      await page.waitForTimeout(40);
-      steps += 1;
-      if (steps > 20_000) throw new Error('the feed stopped moving');
+    if (withHeap) {
+      // The rest of the way to 1,000 posts unthrottled, a screen at a time, for the heap.
+      let steps = 0;
+      while ((await postsPassed(page, firstId)) < HEAP_POSTS) {
+        await page.locator(LIST).evaluate((el) => el.scrollBy(0, 900));
+        await page.waitForTimeout(40);
+        steps += 1;
+        if (steps > 20_000) throw new Error('the feed stopped moving');
+      }
+      await page.waitForTimeout(1000);
+      const heapAfter = await heapUsed(cdp);
+      const dom = await domFigures(page);
+      console.log(`  heap after ${HEAP_POSTS} posts (after GC, first run)`);
+      console.log(`    before                  ${mb(heapBefore)}`);
+      console.log(`    after                   ${mb(heapAfter)}`);
+      console.log(
+        `    growth                  ${mb(heapAfter - heapBefore)} (${((heapAfter - heapBefore) / HEAP_POSTS / 1024).toFixed(1)} KB a post)`,
+      );
+      console.log(
+        `    DOM nodes / cards       ${dom.nodes} / ${dom.cards} mounted, ${dom.videos} <video>, ${dom.playing} playing`,
+      );
+      console.log(
+        `  card heights seen        ${dom.heights.length} distinct (${dom.heights[0] ?? 0}–${dom.heights.at(-1) ?? 0} px)`,
+      );
     }
-    await page.waitForTimeout(1000);
-    const heapAfter = await heapUsed(cdp);
-    const dom = await domFigures(page);
-
-    const slow = frames.filter((delta) => delta > FRAME_BUDGET_MS + 0.5).length;
-    const verySlow = frames.filter((delta) => delta > 2 * FRAME_BUDGET_MS + 0.5).length;
-    console.log(`feed scroll: web build, 360 x 640 at 2x, ${EXTRA_POSTS + 24} posts in the service`);
-    console.log(
-      `  ${THROTTLED_POSTS} posts by touch at 4x CPU throttling (${gestures} drags, ${scrollSeconds.toFixed(0)} s)`,
-    );
-    console.log(`    frames while moving      ${frames.length}`);
-    console.log(`    over 16.7 ms            ${((100 * slow) / Math.max(1, frames.length)).toFixed(1)} %`);
-    console.log(
-      `    over 33.3 ms            ${((100 * verySlow) / Math.max(1, frames.length)).toFixed(1)} %`,
-    );
-    console.log(`    p95 frame               ${ms(percentile(frames, 95))}`);
-    console.log(`    DOM nodes / cards       ${throttledDom.nodes} / ${throttledDom.cards} mounted`);
-    console.log(`  heap after ${HEAP_POSTS} posts (after GC)`);
-    console.log(`    before                  ${mb(heapBefore)}`);
-    console.log(`    after                   ${mb(heapAfter)}`);
-    console.log(
-      `    growth                  ${mb(heapAfter - heapBefore)} (${((heapAfter - heapBefore) / HEAP_POSTS / 1024).toFixed(1)} KB a post)`,
-    );
-    console.log(
-      `    DOM nodes / cards       ${dom.nodes} / ${dom.cards} mounted, ${dom.videos} <video>, ${dom.playing} playing`,
-    );
-    console.log(
-      `  card heights seen        ${dom.heights.length} distinct (${dom.heights[0] ?? 0}–${dom.heights.at(-1) ?? 0} px)`,
-    );
+    return { run, markup };
   } finally {
     await browser.close();
+  }
+}
+
+/**
+ * The control: the app's own style sheets and the markup of the cards the feed drew,
+ * repeated into one plain scrolling page with no script, dragged as often as the feed was.
+ * What it drops is the floor of the machine and the markup, not of the app's work.
+ */
+async function staticRun(serverUrl: string, markup: Markup, gestures: number): Promise<RunFigures> {
+  const { browser, page } = await openBrowser(FRAME_RECORDER);
+  try {
+    // The app's origin, so that posters and faces load as they do in the feed; no script runs.
+    await page.route(`${serverUrl}/static-control`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html dir="rtl"><head><meta name="viewport" content="width=device-width">
+          </head><body style="margin:0"><div data-testid="feed.list" style="height:640px;overflow-y:auto"></div>
+          </body></html>`,
+      }),
+    );
+    await page.goto(`${serverUrl}/static-control`);
+    await page.evaluate(
+      ({ css, html, copies, shell }) => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.appendChild(style);
+        const list = document.querySelector('[data-testid="feed.list"]');
+        if (list === null) throw new Error('no list');
+        list.setAttribute('class', shell.listClass);
+        list.setAttribute(
+          'style',
+          `${shell.listStyle};position:absolute;left:0;width:100%;top:${shell.listTop}px;height:${shell.listHeight}px`,
+        );
+        let body = '';
+        for (let i = 0; i < copies; i++) body += html;
+        list.innerHTML = `<div>${body}</div>`;
+      },
+      {
+        css: markup.css,
+        html: markup.cardsHtml,
+        shell: markup,
+        copies: Math.ceil(
+          STATIC_CARDS / Math.max(1, (markup.cardsHtml.match(/data-testid="post\.\d+"/g) ?? []).length),
+        ),
+      },
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let i = 0; i < gestures; i++) {
+      await recordedDrag(page, cdp);
+      // Back to the top before the end of the copies, so that every drag moves the page.
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="feed.list"]');
+        if (list !== null && list.scrollTop > list.scrollHeight - 4000) list.scrollTop = 0;
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return await figuresOf(page, gestures);
+  } finally {
+    await browser.close();
+  }
+}
+
+const pct = (value: number) => `${value.toFixed(1)} %`;
+const num = (value: number) => value.toFixed(0);
+const ratio = (value: number) => value.toFixed(2);
+
+function printRuns(title: string, runs: readonly RunFigures[]): void {
+  console.log(`  ${title}`);
+  const line = (name: string, pick: (run: RunFigures) => number, format: (value: number) => string) =>
+    console.log(`    ${name.padEnd(24)} ${spread(runs.map(pick), format)}`);
+  line('frames while moving', (run) => run.frames, num);
+  line('over 16.7 ms', (run) => run.slowShare, pct);
+  line('over 33.3 ms', (run) => run.verySlowShare, pct);
+  line('p95 frame', (run) => run.p95, ms);
+  line('React commits a frame', (run) => run.commitsPerFrame, ratio);
+  line('drags', (run) => run.gestures, num);
+  line('DOM nodes at the end', (run) => run.nodes, num);
+  line('cards mounted at the end', (run) => run.cards, num);
+}
+
+async function main(): Promise<void> {
+  const service = await startFeedService(EXTRA_POSTS);
+  try {
+    console.log(`feed scroll: web build, 360 x 640 at 2x, ${EXTRA_POSTS + 24} posts in the service`);
+    const feed: RunFigures[] = [];
+    const controls: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { run, markup } = await feedRun(service.server.url, i === 0 && process.env.BENCH_HEAP !== '0');
+      feed.push(run);
+      // The control runs right after each feed run, so both see the same load on the machine.
+      controls.push(await staticRun(service.server.url, markup, run.gestures));
+      console.log(
+        `  run ${i + 1}: feed ${pct(run.slowShare)} over 16.7 ms, static ${pct(controls[i]?.slowShare ?? NaN)}`,
+      );
+    }
+    printRuns(`feed, ${THROTTLED_POSTS} posts by touch at 4x CPU throttling, ${RUNS} runs`, feed);
+    printRuns('static page of the same cards, the same drags (control)', controls);
+  } finally {
     await service.close();
   }
 }

@@ -12,7 +12,8 @@ import { startServer } from '../server/src/app';
 import type { RunningServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/open';
 
-export const DIST = resolve(__dirname, '..', 'dist');
+/** The web build to serve; BENCH_WEB_ROOT points at another one, to compare two builds. */
+export const DIST = resolve(process.env.BENCH_WEB_ROOT ?? resolve(__dirname, '..', 'dist'));
 
 /**
  * Copies the demo posts until the feed holds `extra` more, newest first, each with a
@@ -96,6 +97,7 @@ async function waitForCode(serverUrl: string, phone: string): Promise<string> {
 
 export async function openBrowser(
   initScript?: string,
+  viewport = { width: 360, height: 640 },
 ): Promise<{ browser: Browser; context: BrowserContext; page: Page }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -107,7 +109,7 @@ export async function openBrowser(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
@@ -122,6 +124,17 @@ export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+}
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 50);
+}
+
+/** The median of a few runs with their range, so that a noisy machine shows as spread. */
+export function spread(values: readonly number[], format: (value: number) => string): string {
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return `median ${format(median(values))} (${format(low)}–${format(high)}; runs ${values.map(format).join(', ')})`;
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;

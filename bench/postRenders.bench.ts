@@ -7,14 +7,17 @@ import { openBrowser, signUpThroughScreen, startFeedService } from './feedSessio
 
 // A minimal devtools hook: finds the store through the Provider's props and counts, per
 // commit, which card components performed work. Names are minified in this build, so the
-// components are known by their props: the feed's PostCard (post, goNext, goPrev) and the
+// components are known by their props: the feed's row (post, index, controller), the
+// PostCard (post, goNext, goPrev), the card that holds its state (record, goNext) and the
 // drawn card inside it (clickLike, handlers, shouldPlay), which is what redraws.
 const RENDER_COUNTER = `
 (() => {
   const PERFORMED_WORK = 1;
   const FUNCTION_TAGS = new Set([0, 15]);
   const KINDS = {
+    feedRow: (p) => 'post' in p && 'controller' in p && 'index' in p,
     postCard: (p) => 'post' in p && 'goNext' in p && 'goPrev' in p && !('record' in p),
+    card: (p) => 'record' in p && 'goNext' in p,
     drawnCard: (p) => 'clickLike' in p && 'handlers' in p && 'shouldPlay' in p,
   };
   const kindOf = (fiber) => {
@@ -23,7 +26,7 @@ const RENDER_COUNTER = `
     for (const kind in KINDS) if (KINDS[kind](props)) return kind;
     return null;
   };
-  const zero = () => ({ postCard: 0, drawnCard: 0 });
+  const zero = () => ({ feedRow: 0, postCard: 0, card: 0, drawnCard: 0 });
   const bench = { renders: zero(), mounted: zero(), commits: 0, store: null };
   window.__benchRenders = bench;
   const countMounted = (fiber) => {
@@ -66,7 +69,7 @@ const RENDER_COUNTER = `
 })();
 `;
 
-type Kinds = { postCard: number; drawnCard: number };
+type Kinds = { feedRow: number; postCard: number; card: number; drawnCard: number };
 
 interface Counts {
   renders: Kinds;
@@ -94,7 +97,7 @@ async function counted(page: Page, run: Measure): Promise<Counts> {
   await settle(page);
   await page.evaluate(() => {
     const bench = (window as unknown as BenchWindow).__benchRenders;
-    bench.renders = { postCard: 0, drawnCard: 0 };
+    bench.renders = { feedRow: 0, postCard: 0, card: 0, drawnCard: 0 };
     bench.commits = 0;
   });
   await run(page);
@@ -141,13 +144,17 @@ const entities = (tables: Record<string, Record<string, unknown>>) => ({
 
 async function main(): Promise<void> {
   const service = await startFeedService(30);
-  const { browser, page } = await openBrowser(RENDER_COUNTER);
+  // A tall window, so that a screenful of real cards is mounted at once.
+  const { browser, page } = await openBrowser(RENDER_COUNTER, { width: 360, height: 2400 });
   try {
     await signUpThroughScreen(page, service.server.url);
     await page.locator('[data-testid="feed.list"] [data-testid^="post."]').first().waitFor();
     await page.waitForTimeout(2000);
-    const [firstId] = await visiblePostIds(page);
-    if (firstId === undefined) throw new Error('no post is shown');
+    const ids = await visiblePostIds(page);
+    const [firstId] = ids;
+    const lastId = ids.at(-1);
+    if (firstId === undefined || lastId === undefined) throw new Error('no post is shown');
+    const last = await postRecord(page, lastId);
     const first = await postRecord(page, firstId);
     const liked = first.userHasLiked !== true;
     const likes = typeof first.likes === 'number' ? first.likes : 0;
@@ -176,15 +183,30 @@ async function main(): Promise<void> {
         "the first post's like count alone changed",
         dispatch(entities({ posts: { [firstId]: { ...first, userHasLiked: liked, likes: likes + 7 } } })),
       ],
+      [
+        'a like on the last mounted post',
+        dispatch(entities({ posts: { [lastId]: { ...last, userHasLiked: last.userHasLiked !== true } } })),
+      ],
+      [
+        'a next page of one post appended',
+        dispatch({
+          type: 'FEED_MORE',
+          entities: { posts: { b100: { ...last, id: 'b100' } } },
+          items: ['b100'],
+          nextPageToken: null,
+        }),
+      ],
     ];
 
     console.log("post renders: production web build, feed shown, counted through React's devtools hook");
-    console.log(`  ${'action'.padEnd(56)} drawn cards   PostCard runs   commits`);
+    console.log(`  360 x 2400 window, ${ids.length} real cards mounted; function runs of each card layer`);
+    const column = (n: number, of: number) => `${String(n).padStart(3)} of ${String(of).padEnd(3)}`;
+    console.log(`  ${'action'.padEnd(56)} rows       PostCard   card       drawn      commits`);
     for (const [name, run] of cases) {
       const { renders, mounted, commits } = await counted(page, run);
       console.log(
-        `  ${name.padEnd(56)} ${String(renders.drawnCard).padStart(4)} of ${String(mounted.drawnCard).padEnd(4)}` +
-          `  ${String(renders.postCard).padStart(6)} of ${String(mounted.postCard).padEnd(4)}  ${String(commits).padStart(6)}`,
+        `  ${name.padEnd(56)} ${column(renders.feedRow, mounted.feedRow)}  ${column(renders.postCard, mounted.postCard)}` +
+          `  ${column(renders.card, mounted.card)}  ${column(renders.drawnCard, mounted.drawnCard)}  ${String(commits).padStart(5)}`,
       );
     }
   } finally {

@@ -16,6 +16,8 @@ import { Header } from '../ui/header';
 import { setStatusBarStyle } from '../ui/text';
 import { colors } from '../ui/theme/colors';
 import { loadFeed, loadMoreFeed } from './feedActions';
+import { usePostServices } from './post/postServices';
+import { ShareProgress } from './post/ShareProgress';
 import { createFeedController } from './screen/feedController';
 import { FeedList } from './screen/FeedList';
 import { HeaderLogo } from './screen/HeaderLogo';
@@ -27,8 +29,11 @@ const isReloading: AppThunk<boolean> = (_dispatch, getState) => getState().feed.
 /** The home tab's first screen: posts with autoplay under the story bubbles. */
 export function FeedScreen({ navigation }: FeedScreenProps) {
   const dispatch = useAppDispatch();
-  const { posts, loading } = useAppSelector(mapFeed);
+  // Taken apart, so that a change of the own user record alone does not redraw the screen.
+  const posts = useAppSelector((state) => mapFeed(state).posts);
+  const loading = useAppSelector((state) => mapFeed(state).loading);
   const [reloadEnded, setReloadEnded] = useState(false);
+  const { shares } = usePostServices();
 
   const [controller] = useState(() =>
     createFeedController({
@@ -74,6 +79,7 @@ export function FeedScreen({ navigation }: FeedScreenProps) {
         controller={controller}
         onReady={onReady}
       />
+      <ShareProgress session={shares} />
     </View>
   );
 }

@@ -136,23 +136,53 @@ describe('DownloadManager over a local server', () => {
     expect(await cache.get({ name: url, extension: 'mp4' })).toBe(path);
   });
 
-  it('hands out a usable path for a file larger than the whole cache, and downloads it again later', async () => {
+  it('hands out a file larger than the whole cache and keeps it until every user of it has stopped', async () => {
     setUp(1_000);
     server.files.set('/big/1.jpg', { body: bytes(1_500) });
     const url = server.url('/big/1.jpg');
     const first = listener(url);
-    manager.start(first.request);
+    const firstHandle = manager.start(first.request);
     const { path } = await first.outcome;
     expect(onDisk(path)).toEqual(bytes(1_500));
     expect(cache.list).toEqual([]);
 
+    // A second download of it, while the first path is still being read (a share, say).
     const second = listener(url);
-    manager.start(second.request);
+    const secondHandle = manager.start(second.request);
     const again = await second.outcome;
+    await settleAll();
     expect(server.requests('/big/1.jpg')).toBe(2);
+    expect(again.path).not.toBe(path);
+    expect(onDisk(path)).toEqual(bytes(1_500));
     expect(onDisk(again.path)).toEqual(bytes(1_500));
+
+    firstHandle.stop();
     await settleAll();
     expect(onDisk(path)).toBeUndefined();
+    expect(onDisk(again.path)).toEqual(bytes(1_500));
+    secondHandle.stop();
+    await settleAll();
+    expect(onDisk(again.path)).toBeUndefined();
+    expect(manager.loosePaths()).toEqual([]);
+  });
+
+  it('clears the temporary files a cut-short run left behind when the cache loads, and keeps the cache', async () => {
+    setUp();
+    server.files.set('/k/1.jpg', { body: bytes(10) });
+    const url = server.url('/k/1.jpg');
+    const kept = listener(url);
+    manager.start(kept.request);
+    const { path } = await kept.outcome;
+    await cache.updateListFile();
+    // A crash in the middle of a download leaves its partial file.
+    const stale = cache.tempPath('mp4');
+    await fs.writeBase64(stale, 'AAAA');
+
+    const restarted = new MediaCache('cache', 100_000, fs);
+    await restarted.init();
+    expect(await fs.exists(stale)).toBe(false);
+    expect(await fs.exists(restarted.tempDirectory)).toBe(true);
+    expect(await restarted.get({ name: url, extension: 'jpg' })).toBe(path);
   });
 
   it('downloads a file again once it was evicted', async () => {

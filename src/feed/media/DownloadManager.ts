@@ -30,7 +30,11 @@ export interface ListenerRecord {
 }
 
 export interface DownloadHandle {
-  /** Detaches this call's listener; the download goes on and its file still goes into the cache. */
+  /**
+   * Detaches this call's listener; the download goes on and its file still goes into the
+   * cache. Also says the caller is done with a path it was handed: a file handed out from
+   * outside the cache is deleted once every caller it was handed to has stopped.
+   */
   stop(): void;
 }
 
@@ -89,8 +93,9 @@ export class DownloadManager {
 
   private readonly retryDelayMs: number;
   private readonly now: () => number;
-  // A file too large for the whole cache is handed out from outside it; only the newest is kept.
-  private loosePath: string | null = null;
+  // Files too large for the whole cache, handed out from outside it, with the listeners
+  // that still use each; a file goes when its last user stops.
+  private readonly loose = new Map<string, Set<ListenerRecord>>();
 
   constructor(cache: MediaCache, concurrency: number, options: DownloadManagerOptions = {}) {
     this.cache = cache;
@@ -150,11 +155,21 @@ export class DownloadManager {
     const list = this.running.get(record.url);
     const index = list ? list.indexOf(record) : -1;
     if (list && index >= 0) list.splice(index, 1);
+    for (const [path, users] of this.loose) {
+      if (users.delete(record) && users.size === 0) this.dropLoose(path);
+    }
+  }
+
+  /** Paths handed out from outside the cache that someone still uses. */
+  loosePaths(): string[] {
+    return [...this.loose.keys()];
   }
 
   async download(task: DownloadTask): Promise<void> {
     const files = this.cache.files;
-    const temp = files.tempPath(task.extension);
+    // Loading the cache clears the temporary files a crash left behind: not this one.
+    await this.cache.init();
+    const temp = this.cache.tempPath(task.extension);
     const key: CacheKey = { name: task.url, extension: task.extension };
     let reported = -Infinity;
     try {
@@ -190,10 +205,19 @@ export class DownloadManager {
   }
 
   private handOutLoose(url: string, path: string): void {
-    const previous = this.loosePath;
-    this.loosePath = path;
-    if (previous !== null) this.cache.files.remove(previous).catch(() => undefined);
+    const users = new Set(this.running.get(url) ?? []);
+    if (users.size === 0) {
+      this.running.delete(url);
+      this.cache.files.remove(path).catch(() => undefined);
+      return;
+    }
+    this.loose.set(path, users);
     this.ready(url, path);
+  }
+
+  private dropLoose(path: string): void {
+    this.loose.delete(path);
+    this.cache.files.remove(path).catch(() => undefined);
   }
 
   private requeue(task: DownloadTask): void {

@@ -34,6 +34,8 @@ interface Stored {
 export class MediaCache {
   readonly directoryPath: string;
   readonly listPath: string;
+  /** Downloads in progress and files handed out from outside the cache; emptied at `init`. */
+  readonly tempDirectory: string;
   readonly maximumSize: number;
   readonly files: FileSystemApi;
 
@@ -54,6 +56,7 @@ export class MediaCache {
     this.maximumSize = maximumSize;
     this.directoryPath = `${files.cacheDirectory}/${name}`;
     this.listPath = `${this.directoryPath}/list.json`;
+    this.tempDirectory = `${files.cacheDirectory}/${name}-temp`;
     this.listWriteDelayMs = options.listWriteDelayMs ?? LIST_WRITE_DELAY_MS;
   }
 
@@ -85,6 +88,12 @@ export class MediaCache {
 
   size(): number {
     return this.currentSize;
+  }
+
+  /** A new path for a temporary file; nothing is created. */
+  tempPath(extension: string): string {
+    const name = this.files.tempPath(extension).split('/').pop() ?? '';
+    return `${this.tempDirectory}/${name}`;
   }
 
   path(key: CacheKey): string {
@@ -186,6 +195,13 @@ export class MediaCache {
   }
 
   private async load(): Promise<void> {
+    try {
+      // Whatever is there was left by a run that ended before its download did.
+      await this.files.remove(this.tempDirectory);
+      await this.files.makeDirectory(this.tempDirectory);
+    } catch {
+      // Left-over files only cost disk space; each download still fails or works on its own.
+    }
     try {
       if (!(await this.files.exists(this.directoryPath))) await this.createNow();
       else if (await this.files.exists(this.listPath)) await this.reloadNow();

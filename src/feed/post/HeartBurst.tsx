@@ -1,25 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Img } from '../../ui/icons';
 import { NATIVE_DRIVER } from '../../ui/overlays/animation';
 import { useAnimatedNumber } from '../../ui/overlays/useAnimatedNumber';
 import { colors } from '../../ui/theme/colors';
+import { HEART_SIZE, shouldBurst, type HeartBurstProps } from './heartBurstRule';
 
-export const HEART_SIZE = 78;
 /** Overshoots past the full size before it settles. */
 export const heartEasing = Easing.bezier(0.6, 2, 0.68, 0.75);
 
-export interface HeartBurstProps {
-  /** Number of double-tap likes; every rise runs the burst once. */
-  count: number;
-  testID?: string;
-}
-
-/** Whether a new counter value asks for a burst. */
-export function shouldBurst(previous: number, next: number): boolean {
-  return next > previous && next > 0;
-}
+export { HEART_SIZE, shouldBurst };
+export type { HeartBurstProps };
 
 function to(value: Animated.Value, toValue: number, duration: number, easing?: (t: number) => number) {
   return Animated.timing(value, { toValue, duration, easing, useNativeDriver: NATIVE_DRIVER });
@@ -50,7 +42,7 @@ export function HeartBurst({ count, testID }: HeartBurstProps) {
   }, [count, size, opacity]);
 
   // The picture's side follows the animated size; a scale keeps it on the native driver.
-  const scale = size.interpolate({ inputRange: [0, HEART_SIZE], outputRange: [0, 1] });
+  const scale = useMemo(() => size.interpolate({ inputRange: [0, HEART_SIZE], outputRange: [0, 1] }), [size]);
   return (
     <View style={styles.centre} pointerEvents="none">
       <Animated.View style={{ opacity, transform: [{ scale }] }} testID={testID}>

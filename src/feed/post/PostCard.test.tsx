@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { AppEvents } from '../../core/events/AppEvents';
 import { getMuted } from '../slices';
 import { useAppSelector } from '../../core/store/hooks';
 import type { AppStore } from '../../core/store/types';
@@ -13,10 +14,13 @@ import { colors } from '../../ui/theme/colors';
 import type { DownloadRequest } from '../media/DownloadManager';
 import type { CardNavigation } from './cardNavigation';
 import type { ZoneMeasure } from './playingZone';
+import { stopEventName } from '../video/stopEvents';
 import { PostCaption } from './PostCaption';
 import { PostCard } from './PostCard';
 import { createPostActions } from './postActions';
 import { PostServicesContext, type PostServices } from './postServices';
+import { ShareProgress } from './ShareProgress';
+import { createShareSession } from './shareSession';
 
 jest.mock('../../platform/video', () => jest.requireActual('../../platform/video/memory'));
 // The native animation thread does not run here; the JS driver runs the same curves.
@@ -82,20 +86,22 @@ function harness(options: { post?: Record<string, unknown>; routeNames?: string[
   const zone: { measure: ZoneMeasure | null; count: number } = { measure: null, count: 0 };
   const reported: string[] = [];
   const opened: string[] = [];
+  const downloadApi: PostServices['downloads'] = {
+    start(request) {
+      const entry = { request, stopped: false };
+      downloads.push(entry);
+      return { stop: () => (entry.stopped = true) };
+    },
+  };
   const services: PostServices = {
     ...actions,
     reportPost: (postId) => async () => {
       reported.push(postId);
     },
     openLink: (url) => opened.push(url),
-    downloads: {
-      start(request) {
-        const entry = { request, stopped: false };
-        downloads.push(entry);
-        return { stop: () => (entry.stopped = true) };
-      },
-    },
+    downloads: downloadApi,
     share: sheet,
+    shares: createShareSession({ downloads: downloadApi, sheet }),
     measure: (_parts, report) => {
       zone.count += 1;
       if (zone.measure !== null) report(zone.measure);
@@ -123,10 +129,12 @@ function harness(options: { post?: Record<string, unknown>; routeNames?: string[
       />
     );
   }
-  const tree = (isFocused: boolean) => (
+  // The screen draws the share dialog beside its list; `shown` false takes the card away.
+  const tree = (isFocused: boolean, shown = true) => (
     <Provider store={store}>
       <PostServicesContext.Provider value={services}>
-        <Connected isFocused={isFocused} />
+        {shown ? <Connected isFocused={isFocused} /> : null}
+        <ShareProgress session={services.shares} />
       </PostServicesContext.Provider>
     </Provider>
   );
@@ -143,6 +151,7 @@ function harness(options: { post?: Record<string, unknown>; routeNames?: string[
     goNext,
     goPrev,
     focus: (isFocused: boolean) => screen.rerender(tree(isFocused)),
+    removeCard: () => screen.rerender(tree(false, false)),
     stored: () =>
       (store.getState().entities.getIn(['posts', '1']) as { toJS(): Record<string, unknown> }).toJS(),
   };
@@ -438,6 +447,19 @@ describe('PostCard sharing', () => {
     ]);
   });
 
+  it('lets go of the delivered file only once the sheet is done with it', async () => {
+    const { downloads, sheet } = harness();
+    fireEvent.press(screen.getByTestId('post.1.share'));
+    act(() => downloads[0].request.onReady?.('file:///cache/cache-temp/big.mp4'));
+    // A new share meanwhile does not take the file from under the sheet.
+    fireEvent.press(screen.getByTestId('post.1.share'));
+    expect(downloads[0].stopped).toBe(false);
+    advance(2000);
+    expect(sheet.shared).toHaveLength(1);
+    await act(async () => undefined);
+    expect(downloads[0].stopped).toBe(true);
+  });
+
   it('shares the picture of a picture post as an image', () => {
     const { downloads, sheet } = harness({ post: { video: null } });
     fireEvent.press(screen.getByTestId('post.1.share'));
@@ -466,6 +488,25 @@ describe('PostCard sharing', () => {
     expect(downloads[0].stopped).toBe(true);
   });
 
+  it.each([
+    ['ends in the sheet', true],
+    ['fails visibly', false],
+  ])('a share whose card the list takes away still %s', (_, succeeds) => {
+    const { downloads, sheet, removeCard } = harness();
+    fireEvent.press(screen.getByTestId('post.1.share'));
+    removeCard();
+    expect(screen.queryByTestId('post.1.media')).toBeNull();
+    expect(progress()).not.toBeNull();
+    expect(downloads[0].stopped).toBe(false);
+    act(() => {
+      if (succeeds) downloads[0].request.onReady?.('file:///cache/cache/1.mp4');
+      else downloads[0].request.onError?.(new Error('offline'));
+    });
+    advance(2000);
+    expect(progress()).toBeNull();
+    expect(sheet.shared).toHaveLength(succeeds ? 1 : 0);
+  });
+
   it('dismissing the dialog after the file was delivered still opens the sheet', () => {
     const { downloads, sheet } = harness();
     fireEvent.press(screen.getByTestId('post.1.share'));
@@ -489,8 +530,8 @@ describe('PostCard menu', () => {
 });
 
 describe('PostCard redraws', () => {
-  it('redraws for its like state but not for counts alone, the focus alone or other actions', () => {
-    const { store, focus, calls } = harness();
+  it('redraws for its focus and like state but not for counts alone or other actions', () => {
+    const { store, calls } = harness();
     redraws.mockClear();
 
     act(() => {
@@ -500,14 +541,31 @@ describe('PostCard redraws', () => {
         entities: { posts: { 1: videoPost({ likes: 4000, comments: 9 }) } },
       });
     });
-    // The zone check never answers here, so the focus stays invisible.
-    focus(true);
-    focus(false);
     expect(redraws).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('post.1.like'));
     expect(redraws).toHaveBeenCalledTimes(1);
     expect(likes()).toBe('۴٫۰k');
     expect(calls).toHaveLength(1);
+  });
+
+  it('the sound badge comes with the focus and goes with it, whether or not the card played', () => {
+    const { zone, focus } = harness();
+    // The zone check never answers: focused, but not (yet) playing.
+    focus(true);
+    expect(screen.getByTestId('post.1.soundBadge')).toBeTruthy();
+    focus(false);
+    expect(screen.queryByTestId('post.1.soundBadge')).toBeNull();
+
+    zone.measure = INSIDE;
+    focus(true);
+    advance(200);
+    expect(memoryVideos.byTestID('post.1.video')?.playing).toBe(true);
+    // Stopped from elsewhere, the card keeps the focus and its badge until the focus goes.
+    act(() => AppEvents.emit(stopEventName('1')));
+    expect(memoryVideos.byTestID('post.1.video')?.playing).toBe(false);
+    expect(screen.getByTestId('post.1.soundBadge')).toBeTruthy();
+    focus(false);
+    expect(screen.queryByTestId('post.1.soundBadge')).toBeNull();
   });
 });

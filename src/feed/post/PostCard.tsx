@@ -9,7 +9,6 @@ import { PostCardView } from './PostCardView';
 import { usePostServices } from './postServices';
 import { readPost, type PostView } from './readPost';
 import { shareMedia } from './shareMedia';
-import type { ShareProgressHandle } from './ShareProgress';
 import { useMediaTaps } from './useMediaTaps';
 import { usePlayingZone } from './usePlayingZone';
 import { useStableCallbacks } from './useStableCallbacks';
@@ -54,7 +53,6 @@ function Card({ post, record, index, navigation, isFocused, goNext, goPrev }: Ca
 
   const captionRef = useRef<View>(null);
   const footerRef = useRef<View>(null);
-  const shareRef = useRef<ShareProgressHandle>(null);
 
   const zone = useStableCallbacks({
     measure: (report: Parameters<typeof services.measure>[1]) =>
@@ -86,7 +84,7 @@ function Card({ post, record, index, navigation, isFocused, goNext, goPrev }: Ca
       void dispatch(services.reportPost(post.id));
       setPopupVisible(false);
     },
-    share: () => shareRef.current?.share(shareMedia(post), post.shareCaption),
+    share: () => services.shares.start(post.id, shareMedia(post), post.shareCaption),
     openLink: () => {
       if (post.url !== null) services.openLink(post.url);
     },
@@ -108,10 +106,8 @@ function Card({ post, record, index, navigation, isFocused, goNext, goPrev }: Ca
       clickLike={clickLike}
       popupVisible={popupVisible}
       handlers={handlers}
-      services={services}
       captionRef={captionRef}
       footerRef={footerRef}
-      shareRef={shareRef}
     />
   );
 }

@@ -8,9 +8,7 @@ import { HeartBurst } from './HeartBurst';
 import { PostCaption } from './PostCaption';
 import { PostFooter, type FooterHandlers } from './PostFooter';
 import { PostMenu } from './PostMenu';
-import type { PostServices } from './postServices';
 import { mediaHeight, type PostView } from './readPost';
-import { ShareProgress, type ShareProgressHandle } from './ShareProgress';
 import { SoundBadge } from './SoundBadge';
 
 export interface CardHandlers extends FooterHandlers {
@@ -30,10 +28,8 @@ export interface PostCardViewProps {
   clickLike: number;
   popupVisible: boolean;
   handlers: CardHandlers;
-  services: Pick<PostServices, 'downloads' | 'share'>;
   captionRef: RefObject<View | null>;
   footerRef: RefObject<View | null>;
-  shareRef: RefObject<ShareProgressHandle | null>;
 }
 
 function CardView({
@@ -44,10 +40,8 @@ function CardView({
   clickLike,
   popupVisible,
   handlers,
-  services,
   captionRef,
   footerRef,
-  shareRef,
 }: PostCardViewProps) {
   const { width } = useWindowDimensions();
   const height = mediaHeight(post, width);
@@ -95,20 +89,20 @@ function CardView({
         onReport={handlers.report}
         testID={testID}
       />
-      <ShareProgress ref={shareRef} downloads={services.downloads} sheet={services.share} testID={testID} />
     </View>
   );
 }
 
 /**
- * The drawn card. It redraws on its play request, the heart counter, the menu, the sound
- * and the like state, and on nothing else: counts alone and the focus alone wait for one
- * of those (the focus shows through the play request).
+ * The drawn card. It redraws on its focus (the sound badge is there only while it has it),
+ * its play request, the heart counter, the menu, the sound and the like state, and on
+ * nothing else: counts alone wait for one of those.
  */
 export const PostCardView = memo(
   CardView,
   (a, b) =>
     a.shouldPlay === b.shouldPlay &&
+    a.isFocused === b.isFocused &&
     a.clickLike === b.clickLike &&
     a.popupVisible === b.popupVisible &&
     a.muted === b.muted &&

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar, Touchable } from '../../ui/controls';
 import { Img, type AssetName } from '../../ui/icons';
-import { smallFont } from '../../ui/text/fonts';
+import { mainFontFamily, smallFont } from '../../ui/text/fonts';
 import { persianText } from '../../ui/text/textStyles';
 import { colors } from '../../ui/theme/colors';
 import { formatCount } from './formatCount';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   row: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   icon: { padding: 6 },
   counted: { flexDirection: 'row', alignItems: 'center', padding: 6 },
-  count: { fontSize: smallFont, marginHorizontal: 2, writingDirection: 'ltr' },
+  count: { fontFamily: mainFontFamily, fontSize: smallFont, marginHorizontal: 2, writingDirection: 'ltr' },
   more: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, marginHorizontal: 6 },
   moreText: { ...persianText, fontSize: smallFont },
   space: { flex: 1 },

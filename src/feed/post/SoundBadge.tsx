@@ -6,8 +6,9 @@ import { easeOutCubic, NATIVE_DRIVER } from '../../ui/overlays/animation';
 import { useAnimatedNumber } from '../../ui/overlays/useAnimatedNumber';
 import { colors } from '../../ui/theme/colors';
 
-export const BADGE_FADE_MS = 500;
-export const BADGE_SHOWN_MS = 3000;
+import { BADGE_FADE_MS, BADGE_SHOWN_MS } from './soundBadgeTiming';
+
+export { BADGE_FADE_MS, BADGE_SHOWN_MS };
 
 export interface SoundBadgeProps {
   muted: boolean;

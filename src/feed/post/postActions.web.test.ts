@@ -67,21 +67,29 @@ describe('post actions against the development service', () => {
     expect(stored(store, ghost.id)).toEqual(ghost);
   });
 
-  it('marking a post as seen tells the service, and its refusal never reaches the caller', async () => {
+  it('marking a post as seen reaches the service; a refusal is swallowed and changes nothing', async () => {
     const store = createAppStore();
-    const answers: string[] = [];
-    const markPostAsSeen = (req: { postId: string }) => {
-      const call = socket.methods.markPostAsSeen(req);
-      call.then(
-        () => answers.push(`${req.postId} taken`),
-        () => answers.push(`${req.postId} refused`),
-      );
-      return call;
+    const answers: PromiseSettledResult<unknown>[] = [];
+    // The socket as the action sees it, with every answer of the service kept.
+    const watched = {
+      methods: {
+        ...socket.methods,
+        markPostAsSeen: (req: { postId: string }) => {
+          const call = socket.methods.markPostAsSeen(req);
+          void Promise.allSettled([call]).then(([settled]) => settled && answers.push(settled));
+          return call;
+        },
+      },
     };
-    const actions = createPostActions({ socket: { methods: { ...socket.methods, markPostAsSeen } } });
+    const { markPostAsSeen } = createPostActions({ socket: watched });
     const [post] = await firstPage(store);
-    await store.dispatch(actions.markPostAsSeen(post.id));
-    await store.dispatch(actions.markPostAsSeen('99999999'));
-    expect(answers).toEqual([`${post.id} taken`, '99999999 refused']);
+    const before = store.getState();
+
+    await store.dispatch(markPostAsSeen(post.id));
+    await store.dispatch(markPostAsSeen('99999999'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(answers.map((answer) => answer.status)).toEqual(['fulfilled', 'rejected']);
+    expect(answers[1]).toMatchObject({ reason: { code: expect.any(String) } });
+    expect(store.getState()).toBe(before);
   });
 });

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { Dimensions, type View } from 'react-native';
 
 import type { AppThunk } from '../../core/store/types';
 import type { DownloadHandle, DownloadRequest } from '../media/DownloadManager';
@@ -8,14 +7,12 @@ import { share } from '../../platform/share';
 import type { ShareApi } from '../../platform/share/types';
 import { report } from '../../profile/userActions';
 import { handle } from '../../shell/deeplink';
+import { measureCard, type CardParts } from './cardPosition';
 import type { ZoneMeasure } from './playingZone';
 import { markPostAsSeen, setLike, toggleLike } from './postActions';
+import { createShareSession, type ShareSession } from './shareSession';
 
-/** The two parts of a card whose window positions decide the playing zone. */
-export interface CardParts {
-  footer: View | null;
-  caption: View | null;
-}
+export type { CardParts };
 
 /** What a card reaches outside itself; the app's instances by default, tests give their own. */
 export interface PostServices {
@@ -27,19 +24,10 @@ export interface PostServices {
   openLink(url: string): void;
   downloads: { start(request: DownloadRequest): DownloadHandle };
   share: ShareApi;
+  /** The running share; it outlives the card that started it. */
+  shares: ShareSession;
   /** Reads the card's positions; calls back only when both parts could be measured. */
   measure(parts: CardParts, report: (measure: ZoneMeasure) => void): void;
-}
-
-function measureInWindow(parts: CardParts, done: (measure: ZoneMeasure) => void): void {
-  const { footer, caption } = parts;
-  if (footer === null || caption === null) return;
-  footer.measureInWindow((_x, footerTop) => {
-    caption.measureInWindow((_x2, captionTop) => {
-      if (!Number.isFinite(footerTop) || !Number.isFinite(captionTop)) return;
-      done({ footerTop, captionTop, windowHeight: Dimensions.get('window').height });
-    });
-  });
 }
 
 export const appPostServices: PostServices = {
@@ -50,7 +38,8 @@ export const appPostServices: PostServices = {
   openLink: (url) => handle(url),
   downloads: downloadManager,
   share,
-  measure: measureInWindow,
+  shares: createShareSession({ downloads: downloadManager, sheet: share }),
+  measure: measureCard,
 };
 
 export const PostServicesContext = createContext<PostServices>(appPostServices);

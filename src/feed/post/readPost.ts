@@ -20,7 +20,8 @@ export interface PostView {
 type Fields = Record<string, unknown>;
 
 function fieldsOf(value: unknown): Fields | null {
-  if (Map.isMap(value)) return (value as Map<string, unknown>).toJS() as Fields;
+  // One level is enough: the user is read on its own, and nothing deeper is drawn.
+  if (Map.isMap(value)) return (value as Map<string, unknown>).toObject();
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Fields;
   return null;
 }

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 
 import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { PostCard } from '../post/PostCard';
@@ -22,6 +22,7 @@ export const FeedPost = memo(function FeedPost({ post, index, navigation, contro
   const isFocused = useSyncExternalStore(controller.subscribe, () =>
     isPostFocused(controller.focusState(), id),
   );
+  useEffect(() => controller.cardMounted(id), [controller, id]);
   return (
     <PostCard
       post={post}

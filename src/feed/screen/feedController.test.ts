@@ -190,6 +190,7 @@ describe('autoplay', () => {
     const env = fakeDeps();
     const { log } = env;
     const controller = controllerFor(env);
+    for (const id of ['a', 'b', 'c']) controller.cardMounted(id);
     controller.viewabilityChanged({
       viewableItems: [token('a', 0), token('b', 1)],
       changed: [token('a', 0), token('b', 1)],
@@ -203,6 +204,60 @@ describe('autoplay', () => {
     expect(controller.focusState().focusedId).toBe('a');
     controller.goNext();
     expect(controller.focusState().focusedId).toBe('b');
+  });
+
+  describe('when the list takes the focused card away', () => {
+    const viewable = (...ids: string[]) => ({
+      viewableItems: ids.map((id, i) => token(id, i)),
+      changed: [],
+    });
+
+    it('a removed focused card hands the focus to the first viewable post at once', () => {
+      const controller = controllerFor(fakeDeps());
+      const unmountA = controller.cardMounted('a');
+      controller.cardMounted('b');
+      controller.viewabilityChanged(viewable('a', 'b'));
+      // A jump: the list reports the new rows, then drops the card that had the focus.
+      controller.viewabilityChanged(viewable('x', 'y'));
+      expect(controller.focusState().focusedId).toBe('a');
+      unmountA();
+      expect(controller.focusState().focusedId).toBe('x');
+    });
+
+    it('a focused post whose card went before the report is replaced by the report', () => {
+      const controller = controllerFor(fakeDeps());
+      const unmountA = controller.cardMounted('a');
+      controller.viewabilityChanged(viewable('a'));
+      unmountA();
+      // Nothing viewable besides it: no focus until the list reports again.
+      expect(controller.focusState().focusedId).toBeNull();
+      controller.viewabilityChanged(viewable('x', 'y'));
+      expect(controller.focusState().focusedId).toBe('x');
+    });
+
+    it('keeps the focus while a second card of the post is still there, and for a viewable post', () => {
+      const controller = controllerFor(fakeDeps());
+      const first = controller.cardMounted('a');
+      controller.cardMounted('a');
+      controller.viewabilityChanged(viewable('a', 'b'));
+      first();
+      first();
+      expect(controller.focusState().focusedId).toBe('a');
+      // Reported viewable before its card has mounted: it keeps the focus.
+      controller.viewabilityChanged(viewable('n', 'a'));
+      controller.goNext();
+      controller.viewabilityChanged(viewable('n', 'a'));
+      expect(controller.focusState().focusedId).toBe('n');
+    });
+
+    it('ignores the removal of a card that does not hold the focus', () => {
+      const controller = controllerFor(fakeDeps());
+      controller.cardMounted('a');
+      const unmountB = controller.cardMounted('b');
+      controller.viewabilityChanged(viewable('a', 'b'));
+      unmountB();
+      expect(controller.focusState().focusedId).toBe('a');
+    });
   });
 
   it('on the home tab press scrolls to 80 and focuses the first viewable post 500 ms later', async () => {

@@ -51,6 +51,11 @@ export interface FeedController {
   }): void;
   goNext(): void;
   goPrev(): void;
+  /**
+   * A card of this post is on the list; the returned function tells that it left. The list
+   * keeps only a window of rows, and a focused post without a card would hold the focus forever.
+   */
+  cardMounted(id: string): () => void;
   scrollToTop(): void;
   focusState(): FocusState;
   /** Whether any of the pull band lies inside the viewport. */
@@ -74,6 +79,8 @@ export function createFeedController(deps: FeedControllerDeps): FeedController {
   let closed = false;
   let settled = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  // How many cards of each post are on the list (a remount may briefly hold two).
+  const cards = new Map<string, number>();
   const listeners = new Set<() => void>();
 
   const later = (ms: number, run: () => void) => {
@@ -202,6 +209,27 @@ export function createFeedController(deps: FeedControllerDeps): FeedController {
     viewabilityChanged({ viewableItems, changed }) {
       for (const id of leavingIds(changed)) deps.emit(`stop:${id}`);
       send({ type: 'viewable', viewable: viewableEntries(viewableItems) });
+      // A viewable post is about to get its card; one that is neither has lost it for good.
+      const { focusedId, viewable } = focus;
+      if (focusedId !== null && !cards.has(focusedId) && !viewable.some((entry) => entry.id === focusedId)) {
+        send({ type: 'gone', id: focusedId });
+      }
+    },
+
+    cardMounted(id) {
+      cards.set(id, (cards.get(id) ?? 0) + 1);
+      let mounted = true;
+      return () => {
+        if (!mounted) return;
+        mounted = false;
+        const left = (cards.get(id) ?? 1) - 1;
+        if (left > 0) {
+          cards.set(id, left);
+          return;
+        }
+        cards.delete(id);
+        send({ type: 'gone', id });
+      };
     },
 
     goNext: () => send({ type: 'next' }),

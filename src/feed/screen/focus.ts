@@ -19,7 +19,9 @@ export type FocusEvent =
   | { type: 'start' }
   | { type: 'stop' }
   | { type: 'next' }
-  | { type: 'prev' };
+  | { type: 'prev' }
+  /** The list took the card of this post off the screen: it can no longer hand the focus on. */
+  | { type: 'gone'; id: string };
 
 export const initialFocusState: FocusState = { viewable: [], focusedId: null, isVisible: true };
 
@@ -69,6 +71,9 @@ export function focusReducer(state: FocusState, event: FocusEvent): FocusState {
       if (first === undefined) return state;
       if (third !== undefined && third.id === state.focusedId) return focus(state, second?.id);
       return focus(state, first.id);
+    case 'gone':
+      if (state.focusedId !== event.id) return state;
+      return focus(state, state.viewable.find((entry) => entry.id !== event.id)?.id);
   }
 }
 

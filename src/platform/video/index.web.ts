@@ -1,9 +1,9 @@
-// The video library draws a <video> element on the web, driven by the same player API,
-// so the web shares the phone's surface; the testID sits on its container.
+// The web draws its own bare <video>: the library's web view keeps the stream's size
+// inside the area and leaves its play promise unheld.
 import type { VideoApi } from './types';
 import { PROGRESS_INTERVAL_S } from './progress';
-import { VideoSurface as ExpoVideoSurface } from './VideoSurface';
+import { VideoSurface as WebVideoSurface } from './VideoSurface.web';
 
-export const VideoSurface = ExpoVideoSurface satisfies VideoApi['VideoSurface'];
+export const VideoSurface = WebVideoSurface satisfies VideoApi['VideoSurface'];
 export const progressInterval = PROGRESS_INTERVAL_S satisfies VideoApi['progressInterval'];
 export type { VideoSurfaceProps } from './types';

@@ -10,7 +10,7 @@ export interface VideoSurfaceProps {
   loop: boolean;
   /** How the picture fills the surface; "cover" crops what exceeds it. */
   contentFit: 'cover' | 'contain';
-  /** Periodic playback reports with the position in seconds, also while paused or stalled. */
+  /** Periodic playback reports with the position in seconds while playing (also when stalled), and one on each pause. */
   onProgress?: (seconds: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { Img, type AssetName } from '../icons';
+import { Img } from '../icons';
 import { NATIVE_DRIVER } from '../overlays/animation';
 import { LoadingSize, spinnerBox, type SpinnerSize } from './loadingSize';
+import { PIECE_ASSETS } from './logoPieces';
 import { SPINNER_CYCLE_MS, SPINNER_STEPS, stepCurve } from './spinnerCycle';
 import { useAnimatedNumber } from '../overlays/useAnimatedNumber';
 
@@ -21,14 +22,6 @@ export interface LogoSpinnerProps {
   ref?: Ref<LogoSpinnerHandle>;
   testID?: string;
 }
-
-const PIECE_ASSETS = [
-  'VanduLogo-L1',
-  'VanduLogo-L2',
-  'VanduLogo-L3',
-  'VanduLogo-L4',
-  'VanduLogo-L5',
-] as const satisfies readonly AssetName[];
 
 /** The application's logo building itself up, piece by piece, every 1800 ms. */
 export function LogoSpinner({
