@@ -1,11 +1,9 @@
 import type { FeatureScreens } from '../shell/screenRegistry';
-import { StoryPlayerScreen } from './player/StoryPlayerScreen';
-import { StoryUploadScreen } from './upload/StoryUploadScreen';
-import { StoryViewersScreen } from './viewers/StoryViewersScreen';
+import { LazyStoryPlayer, LazyStoryUpload, LazyStoryViewers } from './LazyStoryScreens';
 
-/** The routes this feature draws. */
+/** The routes this feature draws; on the web each loads its code on first use. */
 export const storyScreens: FeatureScreens = {
-  StoryPlayer: StoryPlayerScreen,
-  StoryUpload: StoryUploadScreen,
-  storyViewers: StoryViewersScreen,
+  StoryPlayer: LazyStoryPlayer,
+  StoryUpload: LazyStoryUpload,
+  storyViewers: LazyStoryViewers,
 };

@@ -5,7 +5,8 @@ import type { ImagePageProps } from './ImagePage';
 
 // The page and its zoom library (with the gesture and animation libraries behind it) load on
 // first use: on the web they are a chunk of their own, out of the start-up bundle.
-const Page = lazy(() => import('./ImagePage').then((module) => ({ default: module.ImagePage })));
+// The chunk is shared with the story pages, which need the same libraries.
+const Page = lazy(() => import('../../story/gesturePages').then((module) => ({ default: module.ImagePage })));
 
 /** The image page, drawn black until its code has loaded. */
 export function LazyImagePage(props: ImagePageProps) {
