@@ -8,10 +8,11 @@ import type { ScreenRegistry } from './screenRegistry';
 
 const Stack = createStackNavigator<StackParamList>();
 
-// Screens draw their own headers; only web screens may be swiped back.
+// Screens draw their own headers and appear at once; only web screens slide in and may be swiped back.
 const stackOptions: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: false,
+  animation: 'none',
   cardStyle: { backgroundColor: colors.white },
 };
 const remoteScreenOptions: StackNavigationOptions = { gestureEnabled: true, animation: 'slide_from_right' };
