@@ -1,3 +1,6 @@
+// Expo's own set-up first: among other things it installs the loader of code split off into
+// chunks (the image page on the web).
+import 'expo';
 import { disableLayoutMirroring, registerRoot } from './src/platform/root';
 import { AppRoot } from './src/root/AppRoot';
 

@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
+import { freshPhone, signInThroughUi } from './support/signin';
 
 test.describe('start-up', () => {
   test('the web build loads without console errors and opens its socket', async ({
@@ -14,5 +17,38 @@ test.describe('start-up', () => {
     await expect(page.getByText('وندو').first()).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/start.png' });
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('tabs and stacks', () => {
+  const LIST = '[data-testid="feed.list"]';
+  const listTop = (page: Page) => page.locator(LIST).evaluate((el) => el.scrollTop);
+
+  test('the home tab pressed on a screen pushed over the feed pops back to the feed at its top', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    await signInThroughUi(page, server.url, freshPhone(), 'کاربر ناوبری');
+    await expect(page.locator(`${LIST} [data-testid$=".avatar"]`).first()).toBeVisible();
+    await expect.poll(() => listTop(page)).toBe(80);
+    await page.locator(LIST).evaluate((el) => el.scrollBy(0, 1500));
+    await expect.poll(() => listTop(page)).toBeGreaterThan(1000);
+
+    // Some author's picture in view opens their profile on the feed's own stack.
+    const avatars = page.locator(`${LIST} [data-testid$=".avatar"]`);
+    const inView = await avatars.evaluateAll((nodes) =>
+      nodes.findIndex((node) => {
+        const box = node.getBoundingClientRect();
+        return box.top > 60 && box.bottom < window.innerHeight - 60;
+      }),
+    );
+    expect(inView).toBeGreaterThanOrEqual(0);
+    await avatars.nth(inView).tap();
+    await expect(page.getByTestId('feed.screen')).toBeHidden();
+
+    await page.getByTestId('tab.home').tap();
+    await expect(page.getByTestId('feed.screen')).toBeVisible();
+    await expect.poll(() => listTop(page), { timeout: 3000 }).toBe(80);
   });
 });

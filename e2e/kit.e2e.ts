@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { expectNoSeriousViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { savedToken } from './support/savedState';
 import { callOverHttp } from './support/serviceHttp';
@@ -69,24 +70,38 @@ test.describe('interface kit', () => {
     await page.screenshot({ path: `${SHOTS}/kit-profile-again.png` });
   });
 
-  test('a tap on the picture hides the back control, a second tap shows it, and the page stays', async ({
+  test('each tap on the picture toggles the back control at once; a tap beside it goes back', async ({
     page,
     server,
   }) => {
     await openOwnPicture(page, server.url);
     const imagePage = page.getByTestId('imagePage');
     const back = page.getByTestId('imagePage.back');
+    const pressables = 'button, [role="button"]';
+    const nested = await page.evaluate(
+      (selector) =>
+        [...document.querySelectorAll(selector)].filter((node) => node.querySelector(selector)).length,
+      pressables,
+    );
+    expect(nested).toBe(0);
+    await expectNoSeriousViolations(page, 'imagePage');
+
     // The middle of the window lies on the picture, a square as wide as the window.
     await page.touchscreen.tap(180, 320);
     await expect(back).toHaveCount(0);
     await expect(imagePage).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/kit-image-clean.png` });
 
-    // Every pressable takes one press a second.
-    await page.waitForTimeout(1100);
+    // A single tap is the zoom view's own: a second one soon after counts too.
+    await page.waitForTimeout(400);
     await page.touchscreen.tap(180, 320);
     await expect(back).toBeVisible();
     await expect(imagePage).toBeVisible();
+
+    // Below the square, on the black: back to the profile.
+    await page.touchscreen.tap(180, 600);
+    await expect(imagePage).toHaveCount(0);
+    await expect(page.getByTestId('profile.screen')).toBeVisible();
   });
 
   test("a post's menu opens as an action sheet and a tap outside it closes it", async ({ page, server }) => {

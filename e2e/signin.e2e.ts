@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/src/app';
+import { expectNoSeriousViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { freshPhone, lastCode, signInThroughUi, submitStep } from './support/signin';
 
@@ -15,11 +16,13 @@ test.describe('sign-in', () => {
   }) => {
     await page.goto(server.url);
     await expect(page.getByTestId('signin.input')).toHaveAttribute('placeholder', 'برای ورود شمارهات رو بزن');
+    await expectNoSeriousViolations(page, 'signin.form');
     await page.screenshot({ path: 'e2e/screenshots/signin-phone.png' });
 
     const phone = freshPhone();
     await submitStep(page, phone);
     await expect(page.getByTestId('signin.message')).toContainText('کد فعال سازی رو برات ارسال کردیم');
+    await expectNoSeriousViolations(page, 'signin.form');
     await page.screenshot({ path: 'e2e/screenshots/signin-code.png' });
     await submitStep(page, await lastCode(server.url, phone));
     await expect(page.getByTestId('signin.input')).toHaveAttribute('placeholder', 'اسمت رو بزن');
@@ -41,7 +44,10 @@ test.describe('sign-in', () => {
     await page.goto(server.url);
     await signInThroughUi(page, server.url, phone, 'کاربر قدیمی');
     await page.getByRole('tab', { name: 'پروفایل' }).click();
-    await page.getByTestId('profile.logout').click();
+    // Signing out: the own profile's menu, its exit item, then yes in the dialog.
+    await page.locator('[data-testid="profile.menuButton"]:visible').click();
+    await page.getByTestId('profile.menu.exit').click();
+    await page.getByTestId('profile.exitDialog').getByRole('button', { name: 'بله' }).click();
     await expect(page.getByTestId('signin.input')).toBeVisible();
 
     await signInThroughUi(page, server.url, phone);
@@ -79,5 +85,60 @@ test.describe('sign-in', () => {
       timeout: 20_000,
     });
     await page.screenshot({ path: 'e2e/screenshots/signin-offline.png' });
+  });
+
+  test('focus stays in the field: typed steps need no tap on it, and a failure keeps it', async ({
+    page,
+    server,
+  }) => {
+    const phone = freshPhone();
+    await page.goto(server.url);
+    const input = page.getByTestId('signin.input');
+    await input.tap();
+    await page.keyboard.type(phone);
+    await page.getByTestId('signin.submit.press').tap();
+    await expect(input).toHaveAttribute('placeholder', 'کد فعال سازی رو وارد کن');
+    await expect(input).toBeFocused();
+    const right = await lastCode(server.url, phone);
+    await page.keyboard.type(right === '0000' ? '1111' : '0000');
+    await page.getByTestId('signin.submit.press').tap();
+    await expect(page.getByTestId('signin.message')).toHaveText('کد اشتباه');
+    await expect(input).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await expect(input).toHaveValue(/^[۰-۹]{3}$/);
+  });
+
+  test("the underline is the field's only focus mark", async ({ page, server }) => {
+    await page.goto(server.url);
+    const input = page.getByTestId('signin.input');
+    await input.focus();
+    await expect(input).toBeFocused();
+    const outline = await input.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    // Chromium draws its ring for an "auto" outline whatever the width.
+    expect(outline.style === 'none' || (outline.width === '0px' && outline.style !== 'auto')).toBe(true);
+  });
+
+  test('with the keyboard up in a short window the logo replaces the slides and the field stays in view', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    const input = page.getByTestId('signin.input');
+    await input.focus();
+    await expect(page.getByTestId('signin.logo')).toHaveCount(0);
+    // A phone's keyboard takes the lower half: the visible viewport shrinks to 330 units.
+    await page.setViewportSize({ width: 360, height: 330 });
+    await expect(page.getByTestId('signin.logo')).toBeVisible();
+    const box = await input.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(330);
+    await page.screenshot({ path: 'e2e/screenshots/signin-keyboard.png' });
+
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect(page.getByTestId('signin.logo')).toHaveCount(0);
   });
 });

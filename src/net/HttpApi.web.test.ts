@@ -13,6 +13,7 @@ import { startServer } from '../../server/src/app';
 import type { RunningServer } from '../../server/src/app';
 import { HttpApi } from './HttpApi';
 import { outcome } from './testing/events';
+import type { Transport } from './types';
 
 interface Received {
   method: string | undefined;
@@ -155,12 +156,19 @@ describe('HttpApi framing', () => {
     await expect(api.methods.postStory({ scope: 'public', type: 'image', data: '' })).rejects.toBe('NETWORK');
   });
 
-  it('has no events', () => {
-    const api = new HttpApi(server.url);
-    expect(() => {
-      api.addListener();
-      api.removeListener();
-    }).not.toThrow();
+  it('has no events: a listener is never called, whatever the calls do', async () => {
+    const heard = jest.fn();
+    const gone = await startScriptedServer();
+    await gone.close();
+    server.answer('hang');
+    const unanswered: Transport = new HttpApi(server.url, { timeoutMs: 50 });
+    const unreachable: Transport = new HttpApi(gone.url);
+    for (const transport of [unanswered, unreachable]) {
+      transport.addListener('connect', heard);
+      transport.addListener('disconnect', heard);
+      await expect(transport.methods.getUser({ id: '1' })).rejects.toBe('NETWORK');
+    }
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

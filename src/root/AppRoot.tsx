@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { settings } from '../core/settings';
 import { configureTransports, httpApi, socketApi } from '../net';
 import { loadFonts } from '../platform/fonts';
 import { RootView } from './RootView';
+import { GestureRoot } from '../ui/gestures/GestureRoot';
 import { loadIconFonts } from '../ui/icons/iconFont';
 import { startApp } from './startApp';
 import { configureStore } from './configureStore';
@@ -48,16 +48,14 @@ export function AppRoot() {
 
   if (!ready) return <View style={styles.empty} testID="app.starting" />;
   return (
-    // Gestures (zoom, drags) need one root view of their own above every screen.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <Provider store={store}>
         <RootView />
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: '#FFFFFF' },
-  root: { flex: 1 },
 });

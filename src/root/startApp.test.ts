@@ -2,6 +2,7 @@ import { Map } from 'immutable';
 
 import { FLUSH_CACHED_DATA, RESTORE_SAVED_STATE, UPDATE_JANITOR } from '../core/actionTypes';
 import { VERSION } from '../core/config';
+import { login } from '../core/auth/authActions';
 import { restoreSavedState } from '../core/persist/restore';
 import { createAppStore } from './createAppStore';
 import { fakeTransports } from '../core/testing/fakeTransports';
@@ -41,8 +42,58 @@ describe('startApp', () => {
       configureStore: () => Promise.reject(new Error('no storage')),
       transports: fakeTransports(log),
       now: () => 1,
+      report: (step) => log.push(`failed ${step}`),
     });
-    expect(log).toEqual(['socket null', 'http null']);
+    expect(log).toEqual(['failed restore', 'socket null', 'http null']);
     expect(store.getState().janitor.get('time')).toBe(1);
+  });
+
+  type Fault = 'socket refuses the token' | 'the watch cannot subscribe' | 'the janitor throws';
+  it.each<[Fault, string[]]>([
+    ['socket refuses the token', ['failed watchToken', 'http saved.to.ken', 'janitor ran']],
+    [
+      'the watch cannot subscribe',
+      ['failed watchToken', 'socket saved.to.ken', 'http saved.to.ken', 'janitor ran'],
+    ],
+    ['the janitor throws', ['socket saved.to.ken', 'http saved.to.ken', 'failed janitor']],
+  ])('when %s, the other steps still run and the transports still get the token', async (fault, expected) => {
+    const store = createAppStore();
+    const log: string[] = [];
+    const transports = fakeTransports(log);
+    if (fault === 'socket refuses the token') {
+      transports.socketApi.setToken = () => {
+        throw new Error('socket broke');
+      };
+    }
+    if (fault === 'the watch cannot subscribe') {
+      store.subscribe = () => {
+        throw new Error('no subscriptions');
+      };
+    }
+    const now = () => {
+      if (fault === 'the janitor throws') throw new Error('clock broke');
+      log.push('janitor ran');
+      return 5;
+    };
+    const configureStore = async () => {
+      store.dispatch(restoreSavedState({ slices: { auth: Map({ token: 'saved.to.ken' }) }, parts: {} }));
+    };
+
+    await expect(
+      startApp({ store, configureStore, transports, now, report: (step) => log.push(`failed ${step}`) }),
+    ).resolves.toBeUndefined();
+    expect(log).toEqual(expected);
+  });
+
+  it('keeps handing a changed token to the transport that still works', async () => {
+    const store = createAppStore();
+    const log: string[] = [];
+    const transports = fakeTransports(log);
+    transports.socketApi.setToken = () => {
+      throw new Error('socket broke');
+    };
+    await startApp({ store, configureStore: async () => {}, transports, report: () => {} });
+    store.dispatch(login('a.b.c'));
+    expect(log).toEqual(['http null', 'http a.b.c']);
   });
 });

@@ -1,7 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { AppEvents } from '../core/events/AppEvents';
@@ -200,12 +201,43 @@ describe('MainNavigator', () => {
     expect(prof.routes.map((route) => route.params)).toEqual([{ root: true }, { id: '7' }]);
   });
 
-  it('ignores actions once the navigator is gone', async () => {
+  it('drops actions sent while no navigator is mounted: the next one starts at its first state', async () => {
     const view = await renderNavigator();
     view.unmount();
     expect(navigationRef.isReady()).toBe(false);
-    expect(() =>
-      navigationDispatch(createCustomAction({ targetTab: 'prof', popToRoot: true })),
-    ).not.toThrow();
+    navigationDispatch(createCustomAction({ targetTab: 'prof', popToRoot: true, action: navigate('Req') }));
+    navigationDispatch(navigate('Conv', conv5));
+    await renderNavigator();
+    expect(summarise(rootState())).toEqual({
+      active: 'home',
+      stacks: { dialogList: ['DialogList'], home: ['Feed'], prof: ['Profile'] },
+    });
+  });
+
+  /** Every transform on the way from a screen's content up to the navigator, as drawn right now. */
+  function transformsAbove(testID: string): string[] {
+    const found: string[] = [];
+    let node: ReactTestInstance | null = screen.getByTestId(testID, { includeHiddenElements: true });
+    while (node !== null) {
+      const style = StyleSheet.flatten(node.props.style as object | undefined) as
+        { transform?: unknown } | undefined;
+      if (style?.transform !== undefined) found.push(JSON.stringify(style.transform));
+      node = node.parent;
+    }
+    return found;
+  }
+
+  it('shows a pushed screen in place at once; only a web screen slides in', async () => {
+    await renderNavigator();
+    act(() => navigationDispatch(createCustomAction({ action: navigate('Conv', conv5) })));
+    // No timers run: an animated card would still be on its way in.
+    expect(transformsAbove('screen.Conv').filter((t) => /[1-9]/.test(t))).toEqual([]);
+    run(() => {});
+    act(() =>
+      navigationDispatch(
+        createCustomAction({ action: navigate('RemoteScreen', { uri: 'https://example.test/pages/Help' }) }),
+      ),
+    );
+    expect(transformsAbove('screen.RemoteScreen').some((t) => /translateX":[1-9]/.test(t))).toBe(true);
   });
 });

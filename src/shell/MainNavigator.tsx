@@ -99,6 +99,14 @@ function isTabBarShownIn(state: NavigationState | undefined): boolean {
   return shown ? isTabBarShown(shown.name, shown.params) : true;
 }
 
+/** Runs `run` once the navigator's next state has been committed and laid out. */
+function afterNextDraw(run: () => void): void {
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    requestAnimationFrame(run);
+  });
+}
+
 interface TabPressEvent {
   preventDefault(): void;
 }
@@ -111,11 +119,19 @@ function tabListeners({ navigation, route }: BottomTabScreenProps<TabParamList>)
       const state = navigation.getState();
       const active = state.routes[state.index]?.name;
       if (!isTabName(route.name) || !isTabName(active)) return;
+      // A pop shows the first screen again only once it is drawn: its list can scroll from then on.
+      let popped = false;
       for (const effect of tabPressEffects(route.name, active)) {
-        if (effect.kind === 'emit') AppEvents.emit(effect.name);
-        else if (effect.kind === 'switchTab')
+        if (effect.kind === 'emit') {
+          const name = effect.name;
+          if (popped) afterNextDraw(() => AppEvents.emit(name));
+          else AppEvents.emit(name);
+        } else if (effect.kind === 'switchTab') {
           navigation.dispatch({ ...TabActions.jumpTo(effect.tab), target: state.key });
-        else navigationDispatch(createCustomAction({ popToRoot: true }));
+        } else {
+          popped = (state.routes[state.index]?.state?.routes.length ?? 1) > 1;
+          navigationDispatch(createCustomAction({ popToRoot: true }));
+        }
       }
     },
   };

@@ -5,13 +5,15 @@ import type { ComponentType } from 'react';
 import { colors } from '../ui/theme/colors';
 import { ROUTE_NAMES, TAB_ROOT_ROUTE, type RouteName, type StackParamList, type TabName } from './routes';
 import type { ScreenRegistry } from './screenRegistry';
+import { withScreenVisibility } from './screenVisibility';
 
 const Stack = createStackNavigator<StackParamList>();
 
-// Screens draw their own headers; only web screens may be swiped back.
+// Screens draw their own headers and appear at once; only web screens slide in and may be swiped back.
 const stackOptions: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: false,
+  animation: 'none',
   cardStyle: { backgroundColor: colors.white },
 };
 const remoteScreenOptions: StackNavigationOptions = { gestureEnabled: true, animation: 'slide_from_right' };
@@ -55,7 +57,7 @@ export function TabStack({ tab, screens }: TabStackProps) {
         <Stack.Screen
           key={name}
           name={name}
-          component={screens[name] as ComponentType<object>}
+          component={withScreenVisibility(screens[name] as ComponentType<object>)}
           options={name === 'RemoteScreen' ? remoteScreenOptions : undefined}
         />
       ))}

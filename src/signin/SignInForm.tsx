@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   StatusBar,
@@ -12,6 +12,7 @@ import { IconButton } from '../ui/controls';
 import { Img } from '../ui/icons';
 import type { ImageSource } from '../ui/icons';
 import { mediumFont, xlargFont } from '../ui/text/fonts';
+import { noFocusRing } from '../ui/text/noFocusRing';
 import { persianText } from '../ui/text/textStyles';
 import { colors } from '../ui/theme/colors';
 import { SignInFooter } from './SignInFooter';
@@ -67,6 +68,15 @@ export function SignInForm({
   const window = useWindowDimensions();
   const bandHeight = Math.max(0, (window.height - (StatusBar.currentHeight ?? 0)) / 2);
 
+  // A finished request (the next step, or a failure) hands the field its focus back: the press
+  // on the button took it, and on the web a read-only field loses it.
+  const input = useRef<TextInput>(null);
+  const wasLoading = useRef(false);
+  useEffect(() => {
+    if (wasLoading.current && !state.loading) input.current?.focus();
+    wasLoading.current = state.loading;
+  }, [state.loading, state.field_index]);
+
   const message = messageLine(state, step);
   const lineColor =
     message.kind === 'error' ? colors.error : state.inputFocused ? colors.accent : colors.placeholder;
@@ -86,6 +96,7 @@ export function SignInForm({
           />
         ) : null}
         <TextInput
+          ref={input}
           testID="signin.input"
           accessibilityLabel={step.placeholder}
           value={displayedInput(state.input, step)}
@@ -133,6 +144,8 @@ const styles = StyleSheet.create({
     color: colors.textInput,
     height: 48,
     paddingVertical: 0,
+    // The underline is the only focus mark: no browser focus ring on top of it.
+    ...noFocusRing,
   },
   line: { height: 2 },
   button: { marginTop: 12 },

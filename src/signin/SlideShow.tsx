@@ -64,6 +64,9 @@ export function SlideShow({ slides, width, height }: SlideShowProps) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         contentOffset={{ x: offsetOf(0), y: 0 }}
+        // Reachable by the keyboard too, so that its pages can be scrolled without a pointer.
+        focusable
+        accessibilityLabel="معرفی وندو"
         style={styles.pages}
       >
         {order.map((i) => (

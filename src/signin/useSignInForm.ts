@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { Keyboard } from 'react-native';
 
 import { setStatusBarStyle } from '../ui/text';
 import { COUNTDOWN_TICK_MS, secondsLeft, wholeSeconds } from './countdown';
@@ -7,6 +6,7 @@ import { formReducer, initialFormState } from './formReducer';
 import type { SignInFormState } from './formReducer';
 import { isSubmittable } from './formSelectors';
 import type { StepDescription } from './steps';
+import { watchKeyboard } from './keyboardWatch';
 import { GENERIC_MESSAGE, failureMessage } from './translateError';
 
 export type SignInValues = Readonly<Record<string, string>>;
@@ -148,18 +148,13 @@ export function useSignInForm(options: SignInFlowOptions): SignInFlow {
   useEffect(() => {
     mounted.current = true;
     setStatusBarStyle('light-content');
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      dispatch({ type: 'KEYBOARD_CHANGED', shown: true });
-      setStatusBarStyle('dark-content');
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => {
-      dispatch({ type: 'KEYBOARD_CHANGED', shown: false });
-      setStatusBarStyle('light-content');
+    const stopWatching = watchKeyboard((shown) => {
+      dispatch({ type: 'KEYBOARD_CHANGED', shown });
+      setStatusBarStyle(shown ? 'dark-content' : 'light-content');
     });
     return () => {
       mounted.current = false;
-      shown.remove();
-      hidden.remove();
+      stopWatching();
       stopCountdown();
       setStatusBarStyle('dark-content');
     };

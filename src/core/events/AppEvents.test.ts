@@ -62,18 +62,36 @@ describe('EventBus', () => {
     expect(listener).toHaveBeenCalledTimes(4);
   });
 
-  it('does nothing for a name nobody listens to', () => {
-    expect(() => AppEvents.emit('stop:no-player-here')).not.toThrow();
-  });
-
-  it('runs every listener even when one throws, then rethrows the first error', () => {
-    const bus = new EventBus();
+  it('runs every listener even when some throw, reports each error once and keeps it from the emitter', () => {
+    const reports: string[] = [];
+    const bus = new EventBus((name, error) => reports.push(`${name} ${(error as Error).message}`));
     const after = jest.fn();
-    bus.on('deep_logout', () => {
+    bus.on('seenProfile', () => {
       throw new Error('first');
     });
-    bus.on('deep_logout', after);
-    expect(() => bus.emit('deep_logout')).toThrow('first');
+    bus.on('seenProfile', after);
+    bus.on('stop:p1', () => {
+      throw new Error('second');
+    });
+    bus.emit('seenProfile');
+    bus.emit(/stop:*/);
     expect(after).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual(['seenProfile first', 'stop:p1 second']);
+  });
+
+  it('reports to the console by default, once per failure', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('listener broke');
+    const off = AppEvents.on('screenFocus:Feed', () => {
+      throw failure;
+    });
+    try {
+      AppEvents.emit('screenFocus:Feed');
+      expect(logged).toHaveBeenCalledTimes(1);
+      expect(logged.mock.calls[0]).toContain(failure);
+    } finally {
+      off();
+      logged.mockRestore();
+    }
   });
 });

@@ -6,8 +6,17 @@
 
 export type Listener = (...args: unknown[]) => void;
 
+export type ListenerErrorReport = (name: string, error: unknown) => void;
+
+const reportToConsole: ListenerErrorReport = (name, error) => {
+  console.error(`A listener of "${name}" failed:`, error);
+};
+
 export class EventBus {
   private readonly listeners = new Map<string, Listener[]>();
+
+  /** `report` hears each listener's error once; the console by default. */
+  constructor(private readonly report: ListenerErrorReport = reportToConsole) {}
 
   /** Adds a listener; the returned function removes it again. */
   on(name: string, listener: Listener): () => void {
@@ -30,29 +39,31 @@ export class EventBus {
 
   /**
    * Calls the listeners in the order they were added, before returning. Listeners
-   * added or removed meanwhile take effect from the next emit. One listener that
-   * throws does not keep the others from running; the first error is rethrown after.
+   * added or removed meanwhile take effect from the next emit. A listener that throws
+   * is reported and skipped: the others still run, and the emitter never sees the error
+   * (a tab switch must not fail because some screen's listener did).
    */
   emit(target: string | RegExp, ...args: unknown[]): void {
-    const calls: Listener[] = [];
+    const calls: [string, Listener][] = [];
     if (typeof target === 'string') {
-      const list = this.listeners.get(target);
-      if (list !== undefined) calls.push(...list);
+      for (const listener of this.listeners.get(target) ?? []) calls.push([target, listener]);
     } else {
       const pattern = new RegExp(target.source, target.flags.replace(/[gy]/g, ''));
       for (const [name, list] of this.listeners) {
-        if (pattern.test(name)) calls.push(...list);
+        if (pattern.test(name)) for (const listener of list) calls.push([name, listener]);
       }
     }
-    let failure: { error: unknown } | null = null;
-    for (const listener of calls) {
+    for (const [name, listener] of calls) {
       try {
         listener(...args);
       } catch (error) {
-        failure ??= { error };
+        try {
+          this.report(name, error);
+        } catch {
+          // A failing report must not stop the remaining listeners either.
+        }
       }
     }
-    if (failure !== null) throw failure.error;
   }
 
   listenerCount(name: string): number {

@@ -18,19 +18,31 @@ interface WatchedStore {
 /**
  * Hands the current token to both transports, the socket first (it connects even
  * without a token, since signing in runs over it), and again whenever the token
- * changes by value. Returns the end of the watch.
+ * changes by value. One transport that throws does not keep the token from the other;
+ * its error goes to `report`. Returns the end of the watch.
  */
-export function watchToken(store: WatchedStore, transports: Transports): () => void {
+export function watchToken(
+  store: WatchedStore,
+  transports: Transports,
+  report: (error: unknown) => void = () => {},
+): () => void {
   let handed = getMyToken(store.getState());
   const handOver = (token: string | null): void => {
-    transports.socketApi.setToken(token);
-    transports.httpApi.setToken(token);
+    for (const transport of [transports.socketApi, transports.httpApi]) {
+      try {
+        transport.setToken(token);
+      } catch (error) {
+        report(error);
+      }
+    }
   };
-  handOver(handed);
-  return store.subscribe(() => {
+  // Subscribed first: if that fails nothing was handed yet, and start-up hands the token once itself.
+  const stop = store.subscribe(() => {
     const token = getMyToken(store.getState());
     if (token === handed) return;
     handed = token;
     handOver(token);
   });
+  handOver(handed);
+  return stop;
 }

@@ -61,12 +61,12 @@ describe('the application router', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('hands other links to the system only when it can open them', async () => {
+  it("asks the system about every other app's link and opens only those it can open", async () => {
     handle('https://example.com/post/1');
-    handle('ftp://example.com/file');
+    handle('tg://resolve?domain=example');
     handle('intent://x#Intent;end');
     await settle();
-    expect(linking.asked).toEqual(['https://example.com/post/1']);
+    expect(linking.asked).toEqual(['https://example.com/post/1', 'tg://resolve?domain=example']);
     expect(linking.opened).toEqual(['https://example.com/post/1']);
   });
 });

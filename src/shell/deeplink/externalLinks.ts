@@ -1,11 +1,14 @@
-// Links from the network may be handed to the system without a press, so only schemes that open a
-// browser, a mail or phone composer or the store leave the application; intent:, file:, content:,
-// javascript: and the like are dropped.
-const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'market']);
+import { URI_PREFIXES } from '../../core/config';
+import { isOpenableUrl, schemeOf } from '../../ui/text/links';
 
+// A link of our own scheme that no route took ("vandu:chat/5") would only come back to us.
+const OWN_SCHEMES: ReadonlySet<string> = new Set(
+  URI_PREFIXES.map((prefix) => prefix.split(':')[0].toLowerCase()),
+);
+
+/** Whether a link of another scheme may be handed to the system (which then says whether an app opens it). */
 export function isOpenableExternally(uri: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(uri);
-  return scheme !== null && OPENABLE_SCHEMES.has(scheme[1].toLowerCase());
+  return isOpenableUrl(uri) && !OWN_SCHEMES.has(schemeOf(uri) ?? '');
 }
 
 /** The router's handler for links of other schemes: asks the system to open those it may open. */

@@ -2,6 +2,7 @@ import { encodeBase32Text } from './base32Text';
 import { setNavigationDispatch } from './navigation';
 import { recordingAppRouter } from './recordingAppRouter';
 import { isWebPageAddress } from './records';
+import { REFUSED_SCHEMES, schemeOf } from '../../ui/text/links';
 
 // Deterministic so that a failure names the same link on every run.
 function mulberry32(seed: number): () => number {
@@ -112,7 +113,6 @@ const makers: (() => unknown)[] = [
 
 const SAMPLE_COUNT = 4000;
 const ROUTES = new Set(['Conv', 'storyViewers', 'Profile', 'RemoteScreen']);
-const SAFE_SCHEME = /^(https?|mailto|tel|sms|market):/i;
 
 describe('links from the network', () => {
   afterAll(() => setNavigationDispatch(null));
@@ -136,7 +136,13 @@ describe('links from the network', () => {
       if (name === 'Conv') expect(fields.conv).toEqual({ id: expect.any(String), type: expect.any(String) });
     }
     for (const { remoteDialog } of dispatched) expect(isWebPageAddress(remoteDialog.uri)).toBe(true);
-    for (const uri of opened) expect(uri).toMatch(SAFE_SCHEME);
+    for (const uri of opened) {
+      const scheme = schemeOf(uri);
+      expect([uri, scheme !== null && scheme !== 'vandu' && !REFUSED_SCHEMES.has(scheme)]).toEqual([
+        uri,
+        true,
+      ]);
+    }
     // The corpus reaches every kind of effect, so the checks above are not vacuous.
     expect(navigated.length).toBeGreaterThan(100);
     expect(dispatched.length).toBeGreaterThan(10);

@@ -1,8 +1,8 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import type { RouteScreen } from '../../root/screens';
+import type { RouteScreen } from '../../shell/screenRegistry';
 import { ImagePage, type ImagePageParams } from './ImagePage';
 
 // The worklets runtime is native; its own stand-in runs worklets on the JS thread.
@@ -23,7 +23,12 @@ function renderPage(params: ImagePageParams = { uri: PICTURE, title: 'مریم' 
 }
 
 const statusBarHidden = () => screen.UNSAFE_getByType(StatusBar).props.hidden;
-const tapPicture = () => fireEvent.press(screen.getByTestId('imagePage.picture'));
+// The zoom view recognises the single tap itself (its gesture runs natively); this is what it calls.
+const tapPicture = () => {
+  const zoom = screen.UNSAFE_getByType(ImageZoom);
+  expect(zoom.props.isSingleTapEnabled).toBe(true);
+  act(() => zoom.props.onSingleTap({ x: 180, y: 180 }));
+};
 
 describe('ImagePage', () => {
   it('shows the picture zoomable between 0.8 and 2 times, without its title', () => {
@@ -38,17 +43,27 @@ describe('ImagePage', () => {
     expect(screen.queryByText('مریم')).toBeNull();
   });
 
-  it('a tap on the picture toggles the header and the status bar together', () => {
-    renderPage();
+  it('each single tap on the picture toggles the header and the status bar together, however quick', () => {
+    const navigation = renderPage();
     expect(screen.getByTestId('imagePage.back')).toBeTruthy();
     expect(statusBarHidden()).toBe(false);
     tapPicture();
     expect(screen.queryByTestId('imagePage.back')).toBeNull();
     expect(statusBarHidden()).toBe(true);
-    act(() => jest.advanceTimersByTime(1100));
+    act(() => jest.advanceTimersByTime(200));
     tapPicture();
     expect(screen.getByTestId('imagePage.back')).toBeTruthy();
     expect(statusBarHidden()).toBe(false);
+    tapPicture();
+    expect(statusBarHidden()).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('keeps the picture out of the back area, so no pressable holds another', () => {
+    renderPage();
+    const backArea = screen.getByTestId('imagePage.backArea');
+    expect(within(backArea).queryByTestId('imagePage.picture')).toBeNull();
+    expect(within(backArea).queryByTestId('imagePage.image')).toBeNull();
   });
 
   it.each([

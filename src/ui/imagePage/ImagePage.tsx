@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TouchableNoFeedback } from '../controls/TouchableNoFeedback';
 import { Header } from '../header';
+import { usePictureTap } from './usePictureTap';
 
 export interface ImagePageParams {
   /** Address of the picture. */
@@ -31,6 +32,7 @@ export function ImagePage({ route, navigation }: ImagePageProps) {
   const uri = typeof raw === 'string' && raw !== '' ? raw : null;
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const toggleClean = useCallback(() => setClean((on) => !on), []);
+  const pictureTap = usePictureTap(toggleClean);
 
   return (
     <View style={styles.page} testID="imagePage">
@@ -42,36 +44,40 @@ export function ImagePage({ route, navigation }: ImagePageProps) {
         animated
         showHideTransition="fade"
       />
+      {/* A tap anywhere but on the picture goes back. The back area lies under the picture
+          rather than around it, so that the picture's own taps never reach it and no
+          pressable holds another. */}
       <TouchableNoFeedback
         onPress={goBack}
         accessibilityLabel="بازگشت"
-        style={styles.fill}
+        style={StyleSheet.absoluteFill}
         testID="imagePage.backArea"
-      >
-        {/* The zoom view draws past its box while zoomed; the page clips it. */}
-        <View style={styles.zoomArea}>
-          {uri !== null && (
-            // The picture takes its own taps: the zoom view's single tap never fires on the web,
-            // and a tap there must not reach the back area around it.
-            <TouchableNoFeedback
-              onPress={toggleClean}
-              accessibilityLabel="عکس"
+      />
+      {/* The zoom view draws past its box while zoomed; the page clips it. */}
+      <View style={styles.zoomArea} pointerEvents="box-none">
+        {uri !== null && (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="عکس"
+            style={{ width, height: width }}
+            testID="imagePage.picture"
+            {...pictureTap.viewProps}
+          >
+            <ImageZoom
+              uri={uri}
+              minScale={IMAGE_MIN_ZOOM}
+              maxScale={IMAGE_MAX_ZOOM}
+              isPanEnabled
+              isPinchEnabled
+              isSingleTapEnabled={pictureTap.zoomViewTaps}
+              onSingleTap={toggleClean}
               style={{ width, height: width }}
-              testID="imagePage.picture"
-            >
-              <ImageZoom
-                uri={uri}
-                minScale={IMAGE_MIN_ZOOM}
-                maxScale={IMAGE_MAX_ZOOM}
-                isPanEnabled
-                isPinchEnabled
-                style={{ width, height: width }}
-                testID="imagePage.image"
-              />
-            </TouchableNoFeedback>
-          )}
-        </View>
-      </TouchableNoFeedback>
+              testID="imagePage.image"
+            />
+          </View>
+        )}
+      </View>
       {!clean && (
         <Header transparent style={styles.header}>
           <Header.Filler />
@@ -87,7 +93,15 @@ export function ImagePage({ route, navigation }: ImagePageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  fill: { flex: 1 },
-  zoomArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  zoomArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: { position: 'absolute', top: HEADER_TOP, left: 0, right: 0 },
 });

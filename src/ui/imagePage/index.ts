@@ -1,2 +1,2 @@
-export { IMAGE_MAX_ZOOM, IMAGE_MIN_ZOOM, ImagePage } from './ImagePage';
+export { LazyImagePage as ImagePage } from './LazyImagePage';
 export type { ImagePageParams, ImagePageProps } from './ImagePage';

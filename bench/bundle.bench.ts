@@ -1,0 +1,223 @@
+// The web bundle and the cold start it costs. Prints the size of every script of the web
+// export (raw and gzip; the start-up file and the chunks loaded later), then, three times,
+// the time from opening the page with a heavy saved tree (500 posts, 10,000 messages) to the
+// first post painted, against its floor: an empty page from the same service plus reading the
+// same saved texts from IndexedDB and turning them into Immutable values, with no app at all.
+// Needs `npm run build:web` first. Figures only.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { Map } from 'immutable';
+import type { Page } from 'playwright-core';
+
+import { encode } from '../src/core/persist/codec';
+import { VERSION } from '../src/core/config';
+import { savedUnits, STORAGE_PREFIX } from '../src/root/savedSlices';
+import { DIST, openBrowser, signUpThroughScreen, startFeedService } from './feedSession';
+import { heavyStore } from './heavyTree';
+
+const RUNS = 3;
+const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function printBundle(): void {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  let startRaw = 0;
+  let startGzip = 0;
+  console.log('web scripts (raw / gzip):');
+  for (const name of readdirSync(SCRIPTS)
+    .filter((file) => file.endsWith('.js'))
+    .sort()) {
+    const text = readFileSync(join(SCRIPTS, name));
+    const gzip = gzipSync(text, { level: 9 }).length;
+    const atStart = html.includes(name);
+    if (atStart) {
+      startRaw += text.length;
+      startGzip += gzip;
+    }
+    console.log(
+      `  ${name}: ${kb(text.length)} / ${kb(gzip)}${atStart ? '  (loaded at start)' : '  (loaded on use)'}`,
+    );
+  }
+  console.log(`  at start: ${kb(startRaw)} raw, ${kb(startGzip)} gzip (aim <= 600 KB gzip)`);
+}
+
+/** The heavy tree's saved texts, encoded as the app's saving writes them, with a session and a fresh janitor. */
+function heavySavedTexts(authText: string): [string, string][] {
+  const state = heavyStore().getState();
+  const texts = new globalThis.Map<string, string>(
+    savedUnits.map((unit) => [unit.storageKey, encode(unit.toSaved(unit.select(state)))]),
+  );
+  texts.set(`${STORAGE_PREFIX}auth`, authText);
+  // A janitor from this start and version, so that the cached posts are drawn, not flushed.
+  texts.set(`${STORAGE_PREFIX}janitor`, encode(Map({ version: VERSION, time: Date.now() })));
+  return [...texts.entries()];
+}
+
+function writeSaved(page: Page, entries: [string, string][]): Promise<void> {
+  return page.evaluate(
+    (all) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('vandu');
+        opening.onerror = () => reject(new Error('no database'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const writing = db.transaction('kv', 'readwrite');
+          const kv = writing.objectStore('kv');
+          kv.clear();
+          for (const [key, text] of all) kv.put(text, key);
+          writing.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          writing.onerror = () => reject(new Error('write failed'));
+        };
+      }),
+    entries,
+  );
+}
+
+function readSavedAuth(page: Page): Promise<string> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open('vandu');
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('kv', 'readonly').objectStore('kv').get(key);
+          reading.onsuccess = () => {
+            opening.result.close();
+            if (typeof reading.result === 'string') resolve(reading.result);
+            else reject(new Error('no saved session'));
+          };
+        };
+        opening.onerror = () => reject(new Error('no database'));
+      }),
+    `${STORAGE_PREFIX}auth`,
+  );
+}
+
+// Runs in the page from its first script: notes when the first post card has been painted.
+const FIRST_POST_WATCH = `
+  (() => {
+    const look = () => {
+      const card = document.querySelector('[data-testid="feed.list"] [data-testid^="post."]');
+      const box = card && card.getBoundingClientRect();
+      if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
+        // The frame after the one that laid it out is the one that shows it.
+        requestAnimationFrame(() => { window.__firstPostPainted = performance.now(); });
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
+async function timeToFirstPost(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => typeof (window as { __firstPostPainted?: number }).__firstPostPainted === 'number',
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(() => (window as unknown as { __firstPostPainted: number }).__firstPostPainted);
+}
+
+/** An empty page of the same origin, then the saved texts read and built with no app: the floor. */
+async function floor(
+  page: Page,
+  url: string,
+  immutableSource: string,
+): Promise<{ empty: number; restore: number }> {
+  await page.goto(`${url}/favicon.png`);
+  const empty = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return entry === undefined ? 0 : entry.loadEventEnd;
+  });
+  await page.addScriptTag({ content: immutableSource });
+  const restore = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        const opening = indexedDB.open('vandu');
+        opening.onerror = () => reject(new Error('no database'));
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('kv', 'readonly').objectStore('kv').getAll();
+          reading.onsuccess = () => {
+            const { fromJS } = (window as unknown as { Immutable: { fromJS(value: unknown): unknown } })
+              .Immutable;
+            const built = (reading.result as string[]).map((text) => fromJS(JSON.parse(text)));
+            opening.result.close();
+            if (built.length === 0) reject(new Error('nothing saved'));
+            resolve(performance.now() - started);
+          };
+        };
+      }),
+  );
+  return { empty, restore };
+}
+
+function summary(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(', ')}; spread ${(sorted[sorted.length - 1] - sorted[0]).toFixed(0)} ms)`;
+}
+
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  printBundle();
+  const immutableSource = readFileSync(require.resolve('immutable/dist/immutable.min.js'), 'utf8');
+  const service = await startFeedService(0);
+  const { browser, context, page } = await openBrowser();
+  try {
+    await signUpThroughScreen(page, service.server.url);
+    // Let the first saves land, then take the real session's saved text.
+    await page.waitForTimeout(1500);
+    const entries = heavySavedTexts(await readSavedAuth(page));
+    const savedChars = entries.reduce((sum, [, text]) => sum + text.length, 0);
+    console.log(`heavy saved tree: ${(savedChars / 1e6).toFixed(1)} M characters in ${entries.length} keys`);
+    await page.close();
+
+    const starts: number[] = [];
+    const floors: number[] = [];
+    const empties: number[] = [];
+    const restores: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const fresh = await context.newPage();
+      await fresh.goto(`${service.server.url}/favicon.png`);
+      await writeSaved(fresh, entries);
+      const measured = await floor(fresh, service.server.url, immutableSource);
+      await fresh.close();
+      const app = await context.newPage();
+      await app.addInitScript(FIRST_POST_WATCH);
+      // The app saves on its way: write the heavy tree again so every run starts from it.
+      await app.goto(`${service.server.url}/favicon.png`);
+      await writeSaved(app, entries);
+      starts.push(await timeToFirstPost(app, service.server.url));
+      await app.close();
+      empties.push(measured.empty);
+      restores.push(measured.restore);
+      floors.push(measured.empty + measured.restore);
+    }
+    console.log(`first post painted, heavy saved tree: ${summary(starts)}`);
+    console.log(`  empty page: ${summary(empties)}`);
+    console.log(`  restore floor (IndexedDB + JSON.parse + fromJS): ${summary(restores)}`);
+    console.log(`  floor (empty page + restore floor): ${summary(floors)}`);
+    const ratios = starts.map((start, i) => start / floors[i]);
+    console.log(
+      `  ratio to the floor: median ${middle(ratios).toFixed(2)}x (runs ${ratios.map((r) => r.toFixed(2)).join(', ')}; aim <= 1.3x)`,
+    );
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
