@@ -223,16 +223,48 @@ test.describe('profiles', () => {
     await expect(page.getByTestId('remoteDialog')).toHaveCount(0);
   });
 
+  test('a service page opened on its own loads its fonts and runs under its own policy', async ({
+    page,
+    server,
+  }) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) blocked.push(message.text());
+    });
+    await page.goto(`${server.url}/pages/Support`);
+    await expect(page.getByRole('button', { name: 'گفتگو با پشتیبانی' })).toBeVisible();
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return Array.from(document.fonts, (font) => `${font.weight} ${font.status}`);
+    });
+    expect(fonts.sort()).toEqual(['bold loaded', 'normal loaded']);
+    expect(blocked).toEqual([]);
+  });
+
   test('support opens the support page with the support chat above it', async ({ browser, server }) => {
     const { page } = await signedIn(browser, server.url, freshPhone(), 'رها');
     await page.getByRole('tab', { name: 'پروفایل' }).click();
     const own = ownProfile(page);
     await own.getByTestId('profile.menuButton').click();
     await page.getByTestId('profile.menu.support').click();
-    await expect(page.locator('[data-testid="remoteScreen"]')).toBeAttached();
+    // The support chat comes up on top; the support page loads underneath it, out of sight.
+    const chat = page.getByTestId('conv.screen');
+    await expect(chat).toBeVisible();
+    await expect(chat.getByTestId('conv.title')).toContainText('پشتیبانی وندو');
     const support = page.frameLocator('[data-testid="remoteScreen.page.page.frame"]');
-    await expect(support.getByRole('button', { name: 'گفتگو با پشتیبانی' })).toBeVisible();
+    await expect(support.locator('#chat')).toHaveText('گفتگو با پشتیبانی');
+    await expect(support.getByRole('button', { name: 'گفتگو با پشتیبانی' })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/profile-support-chat.png` });
+
+    // Back from the chat shows the support page, whose button opens the same chat again.
+    await chat.getByTestId('conv.back').click();
+    await expect(chat).toHaveCount(0);
+    const button = support.getByRole('button', { name: 'گفتگو با پشتیبانی' });
+    await expect(button).toBeVisible();
     await expect(page.getByTestId('remoteScreen.page.loading')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/profile-support.png` });
+    await button.click();
+    await expect(chat).toBeVisible();
+    await expect(chat.getByTestId('conv.title')).toContainText('پشتیبانی وندو');
   });
 });

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { colors } from '../ui/theme/colors';
 import { ROUTE_NAMES, TAB_ROOT_ROUTE, type RouteName, type StackParamList, type TabName } from './routes';
 import type { ScreenRegistry } from './screenRegistry';
+import { withScreenVisibility } from './screenVisibility';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -56,7 +57,7 @@ export function TabStack({ tab, screens }: TabStackProps) {
         <Stack.Screen
           key={name}
           name={name}
-          component={screens[name] as ComponentType<object>}
+          component={withScreenVisibility(screens[name] as ComponentType<object>)}
           options={name === 'RemoteScreen' ? remoteScreenOptions : undefined}
         />
       ))}

@@ -21,8 +21,8 @@ export const REPORT_KINDS = {
 export type ReportMethod = keyof typeof REPORT_KINDS;
 export type ReportKind = (typeof REPORT_KINDS)[ReportMethod];
 
-/** Whether the thing a report names exists. */
-export type TargetCheck = (id: string) => boolean;
+/** Whether the thing a report names exists (and, where access matters, is the reporter's to report). */
+export type TargetCheck = (id: string, reporterId: number) => boolean;
 
 function rowExists(db: Database, table: 'users' | 'posts' | 'stories'): TargetCheck {
   const statement = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).pluck();
@@ -32,10 +32,7 @@ function rowExists(db: Database, table: 'users' | 'posts' | 'stories'): TargetCh
   };
 }
 
-/**
- * The kinds whose targets this part can look up. Comments and conversations live with the
- * chat part, which adds its checks through `targetChecks`; until then they are taken as named.
- */
+/** The kinds whose targets this part can look up; comments and conversations are chat's to check. */
 export function defaultTargetChecks(db: Database): Partial<Record<ReportKind, TargetCheck>> {
   const user = rowExists(db, 'users');
   return { Profile: user, User: user, Post: rowExists(db, 'posts'), Story: rowExists(db, 'stories') };
@@ -56,10 +53,10 @@ export function registerReportMethods(
     registry.register(method, {
       parse: (payload) => ({ id: readId(payload) }),
       handle(call, { id }) {
-        const reporter = signedIn(call);
+        const reporter = Number(signedIn(call));
         const exists = targetChecks[kind];
-        if (exists !== undefined && !exists(id)) throw new ServiceError('NOT_FOUND');
-        insert.run(Number(reporter), kind, id, services.now());
+        if (exists !== undefined && !exists(id, reporter)) throw new ServiceError('NOT_FOUND');
+        insert.run(reporter, kind, id, services.now());
         return {};
       },
     });

@@ -3,8 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Socket } from 'socket.io-client';
 
-import type { Account, TestService } from '../test/harness';
-import { signUp, socketCall, startTestService } from '../test/harness';
+import type { ChatUser } from '../chat/chatTestKit';
+import { chatUser } from '../chat/chatTestKit';
+import type { TestService } from '../test/harness';
+import { socketCall, startTestService } from '../test/harness';
 import type { ReportMethod } from './methods';
 import { REPORT_KINDS } from './methods';
 
@@ -13,16 +15,25 @@ const err = (code: string) => ({ err: { code }, res: null });
 
 describe('reports', () => {
   let service: TestService;
-  let reporter: Account;
-  let second: Account;
+  let reporter: ChatUser;
+  let second: ChatUser;
+  /** Has written the reporter, but never in a room. */
+  let writer: ChatUser;
+  /** Talks only with `second`. */
+  let outsider: ChatUser;
   let socket: Socket;
   let storyId: string;
 
   before(async () => {
     service = await startTestService();
-    reporter = await signUp(service, '09126666666');
-    second = await signUp(service, '09126666667');
-    socket = await service.connect(reporter.token);
+    reporter = await chatUser(service, '09126666666', 'گزارشگر');
+    second = await chatUser(service, '09126666667', 'دومی');
+    writer = await chatUser(service, '09126666668', 'نویسنده');
+    outsider = await chatUser(service, '09126666669', 'غریبه');
+    socket = reporter.socket;
+    await second.send({ type: 'room', id: '3' }, 'نظر من');
+    await writer.send(reporter, 'سلام');
+    await outsider.send(second, 'سلام');
     const story = service.db().prepare('SELECT id FROM stories ORDER BY id LIMIT 1').get() as { id: number };
     storyId = String(story.id);
   });
@@ -36,8 +47,8 @@ describe('reports', () => {
       ['reportProfile', '1'],
       ['reportPost', '3'],
       ['reportStory', storyId],
-      ['reportComment', 'c1'],
-      ['reportChat', 'conv1'],
+      ['reportComment', second.id],
+      ['reportChat', writer.id],
       ['reportUser', second.id],
     ];
     for (const [method, id] of targets)
@@ -57,9 +68,17 @@ describe('reports', () => {
     const before = rows().length;
     for (let i = 0; i < 5; i += 1) assert.deepEqual(await socketCall(socket, 'reportPost', { id: '4' }), ok);
     assert.deepEqual(await socketCall(socket, 'reportPost', { id: 4 }), ok, 'the same id as a number');
-    const other = await service.connect(second.token);
-    assert.deepEqual(await socketCall(other, 'reportPost', { id: '4' }), ok);
-    assert.equal(rows().length, before + 2);
+    for (const [method, id] of [
+      ['reportComment', second.id],
+      ['reportChat', writer.id],
+    ] as const) {
+      assert.deepEqual(await socketCall(socket, method, { id }), ok, `${method} again`);
+    }
+    assert.deepEqual(await socketCall(second.socket, 'reportPost', { id: '4' }), ok);
+    // A conversation is reportable by its own users only, and each of them counts.
+    assert.deepEqual(await socketCall(second.socket, 'reportChat', { id: outsider.id }), ok);
+    assert.deepEqual(await socketCall(outsider.socket, 'reportChat', { id: second.id }), ok);
+    assert.equal(rows().length, before + 4);
   });
 
   it('refuses reports of targets that do not exist with NOT_FOUND and stores nothing', async () => {
@@ -74,6 +93,15 @@ describe('reports', () => {
       ['reportPost', "1' OR '1'='1"],
       ['reportStory', '1'],
       ['reportStory', '999999999999'],
+      ['reportComment', '999999'],
+      ['reportComment', writer.id],
+      ['reportComment', `0${second.id}`],
+      ['reportComment', 'room:3'],
+      ['reportChat', '999999'],
+      ['reportChat', outsider.id],
+      ['reportChat', reporter.id],
+      ['reportChat', `0${writer.id}`],
+      ['reportChat', `peer:${reporter.id}:${writer.id}`],
     ];
     for (const [method, id] of missing) {
       assert.deepEqual(await socketCall(socket, method, { id }), err('NOT_FOUND'), `${method} ${String(id)}`);

@@ -66,6 +66,7 @@ describe('answer headers', () => {
       assert.equal(policy.get('style-src'), `'sha256-${hash}'`, path);
       assert.equal(policy.get('script-src'), "'none'", path);
       assert.equal(policy.get('frame-ancestors'), "'self'", path);
+      assert.equal(policy.get('font-src'), "'self'", path);
       assert.doesNotMatch(html, /\sstyle=/, `${path}: inline style attributes would be blocked`);
     }
   });

@@ -8,7 +8,7 @@ function hashOf(text: string): string {
 
 /**
  * The Content-Security-Policy of one of the service's own pages: nothing loads but the page's
- * own inline style and script blocks (by their hashes) and pictures of this service, and only
+ * own inline style and script blocks (by their hashes), fonts and pictures of this service, and only
  * this service's origin (the web app it serves) may frame it.
  */
 export function pagePolicy(html: string): string {
@@ -21,6 +21,7 @@ export function pagePolicy(html: string): string {
     "default-src 'none'",
     `style-src ${styles.length > 0 ? styles.join(' ') : "'none'"}`,
     `script-src ${scripts.length > 0 ? scripts.join(' ') : "'none'"}`,
+    "font-src 'self'",
     "img-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
@@ -64,7 +64,8 @@ function Player({
   }
 
   const showing = useRef(false);
-  useEffect(() => {
+  // At commit, so that a stop arriving before the passive effects sees a start just drawn.
+  useLayoutEffect(() => {
     showing.current = showVideo;
   });
   // A fresh player stands at 0, so a report of 0 is not yet playback.
@@ -81,11 +82,13 @@ function Player({
   const stop = useCallback(() => {
     // The stop this player sends as it starts reaches it too; it has just started, so it stays.
     if (ownBroadcast.current) return;
-    const wasShowing = showing.current;
+    // A player that shows nothing has nothing to stop. Setting its state anyway leaves an
+    // update that React replays at the player's next render, undoing a start made then.
+    if (!showing.current) return;
     showing.current = false;
     setShowVideo(false);
     // The card may still hold its request; without this it would never be asked again.
-    if (wasShowing) stopCallback.current?.();
+    stopCallback.current?.();
   }, []);
 
   useEffect(() => AppEvents.on(stopEventName(id), stop), [id, stop]);
