@@ -4,10 +4,9 @@ import { FeedScreen } from '../feed/FeedScreen';
 import { DialogListScreen } from '../chat/DialogListScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { profileScreens } from '../profile/screens';
-import { storyScreens } from '../story/screens';
-import { ImagePage } from '../ui/imagePage';
 import { remoteScreens } from '../shell/remoteDialog/screens';
 import type { ScreenRegistry } from '../shell/screenRegistry';
+import { gestureScreens } from './gestureScreens';
 
 export type { RouteScreen, ScreenRegistry } from '../shell/screenRegistry';
 
@@ -16,10 +15,10 @@ export const SCREENS: ScreenRegistry = {
   Feed: FeedScreen,
   DialogList: DialogListScreen,
   Profile: ProfileScreen,
-  ImagePage,
   ...chatScreens,
   ...contactsScreens,
-  ...storyScreens,
   ...profileScreens,
   ...remoteScreens,
+  // The image page and the story screens; on the web they load their code on first use.
+  ...gestureScreens,
 };

@@ -1,2 +1,2 @@
-export { LazyImagePage as ImagePage } from './LazyImagePage';
+export { ImagePage } from './ImagePage';
 export type { ImagePageParams, ImagePageProps } from './ImagePage';
