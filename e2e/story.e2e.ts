@@ -117,6 +117,8 @@ test.describe('stories', () => {
     await a.page.getByText('بله', { exact: true }).click();
     // The dialog fades out before the player takes touches again.
     await expect(a.page.getByText('آیا از حذف این استوری مطمئن هستید؟')).toHaveCount(0);
+    // The menu's slide-out may outlast the dialog under load; the swipe is measured once it is gone.
+    await expect(a.page.getByTestId('story.menu.delete')).toHaveCount(0);
     await swipeDown(a.page);
     await expect(a.page.getByTestId('story.player')).toHaveCount(0);
     await expect(a.page.getByTestId('stories.own.plus')).toBeVisible();
