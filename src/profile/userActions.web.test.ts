@@ -97,12 +97,20 @@ describe('user actions against the development service', () => {
     const { report } = createUserActions({ socket, http });
     const reader = new BetterSqlite3(join(dataDir, 'vandu.sqlite'), { readonly: true });
     const storyId = String(reader.prepare('SELECT MIN(id) FROM stories').pluck().get());
-    // The service refuses reports of users, posts and stories that do not exist.
+    // A comment report names a commenter, a chat report the peer of one of the reporter's conversations.
+    const commenter = String(
+      reader
+        .prepare("SELECT sender_id FROM chat_messages WHERE conv_key LIKE 'room:%' LIMIT 1")
+        .pluck()
+        .get(),
+    );
+    await socket.methods.sendMessage({ conv: { id: otherId, type: 'peer' }, body: { text: 'سلام' } });
+    // The service refuses reports of targets that do not exist.
     const targets: [string, string][] = [
       ['Profile', otherId],
       ['Story', storyId],
-      ['Comment', 'target-Comment'],
-      ['Chat', 'target-Chat'],
+      ['Comment', commenter],
+      ['Chat', otherId],
       ['Post', '1'],
       ['Spam', myId],
     ];
@@ -117,8 +125,8 @@ describe('user actions against the development service', () => {
     expect(rows).toEqual([
       { kind: 'Profile', target: otherId },
       { kind: 'Story', target: storyId },
-      { kind: 'Comment', target: 'target-Comment' },
-      { kind: 'Chat', target: 'target-Chat' },
+      { kind: 'Comment', target: commenter },
+      { kind: 'Chat', target: otherId },
       { kind: 'Post', target: '1' },
       { kind: 'Profile', target: myId },
     ]);
