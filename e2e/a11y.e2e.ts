@@ -31,6 +31,7 @@ test('screens covered by another screen or tab keep their controls out of the ke
   // A screen pushed over the feed covers the feed itself.
   await page.getByRole('tab', { name: 'خانه' }).click();
   await page.locator('[data-testid="feed.list"] [data-testid$=".avatar"]').first().click();
-  await expect(page.getByTestId('profile.screen').last()).toBeVisible();
+  // Covered screens (another tab's own profile) are hidden: exactly the pushed one shows.
+  await expect(page.locator('[data-testid="profile.screen"]:visible')).toHaveCount(1);
   await expect.poll(() => seriousFindings(page)).toEqual([]);
 });

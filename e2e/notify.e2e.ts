@@ -167,7 +167,8 @@ test('contacts: a visible user sees the users and the others of the address book
   const profiles = await page.getByTestId('profile.screen').count();
   await user.click();
   await expect(page.getByTestId('profile.screen')).toHaveCount(profiles + 1);
-  await expect(page.getByTestId('profile.screen').last()).toBeVisible();
+  // Covered screens (another tab's own profile) are hidden: exactly the pushed one shows.
+  await expect(page.locator('[data-testid="profile.screen"]:visible')).toHaveCount(1);
 });
 
 test('contacts: a refused permission explains itself and asks again', async ({ page, service }) => {
