@@ -1,31 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { ConfirmDialog, type ConfirmDialogProps } from '../ConfirmDialog';
 
-import { PopupDialog, type PopupDialogHandle } from '../../ui/overlays';
-import { colors } from '../../ui/theme/colors';
+export type DeleteStoryDialogProps = ConfirmDialogProps;
 
-export interface DeleteStoryDialogProps {
-  visible: boolean;
-  onConfirm: () => void;
-  /** "No", the back key or a touch outside. */
-  onClose: () => void;
-}
-
-export function DeleteStoryDialog({ visible, onConfirm, onClose }: DeleteStoryDialogProps) {
-  const dialog = useRef<PopupDialogHandle>(null);
-  useEffect(() => {
-    if (visible) dialog.current?.show();
-    else dialog.current?.hide();
-  }, [visible]);
-  return (
-    <PopupDialog
-      ref={dialog}
-      title="آیا از حذف این استوری مطمئن هستید؟"
-      onDismiss={onClose}
-      buttons={[
-        { label: 'بله', icon: 'ic_btn_checkmark', tintColor: colors.accent, onPress: onConfirm },
-        { label: 'خیر', icon: 'ic_btn_close', tintColor: colors.danger, onPress: onClose },
-      ]}
-      testID="story.deleteDialog"
-    />
-  );
+export function DeleteStoryDialog(props: DeleteStoryDialogProps) {
+  return <ConfirmDialog {...props} title="آیا از حذف این استوری مطمئن هستید؟" testID="story.deleteDialog" />;
 }

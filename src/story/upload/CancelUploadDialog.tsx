@@ -1,30 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { ConfirmDialog, type ConfirmDialogProps } from '../ConfirmDialog';
 
-import { PopupDialog, type PopupDialogHandle } from '../../ui/overlays';
-import { colors } from '../../ui/theme/colors';
+export type CancelUploadDialogProps = ConfirmDialogProps;
 
-export interface CancelUploadDialogProps {
-  visible: boolean;
-  onConfirm: () => void;
-  onClose: () => void;
-}
-
-export function CancelUploadDialog({ visible, onConfirm, onClose }: CancelUploadDialogProps) {
-  const dialog = useRef<PopupDialogHandle>(null);
-  useEffect(() => {
-    if (visible) dialog.current?.show();
-    else dialog.current?.hide();
-  }, [visible]);
+export function CancelUploadDialog(props: CancelUploadDialogProps) {
   return (
-    <PopupDialog
-      ref={dialog}
-      title="آیا از لغو ارسال استوری مطمئن هستید؟"
-      onDismiss={onClose}
-      buttons={[
-        { label: 'بله', icon: 'ic_btn_checkmark', tintColor: colors.accent, onPress: onConfirm },
-        { label: 'خیر', icon: 'ic_btn_close', tintColor: colors.danger, onPress: onClose },
-      ]}
-      testID="upload.cancelDialog"
-    />
+    <ConfirmDialog {...props} title="آیا از لغو ارسال استوری مطمئن هستید؟" testID="upload.cancelDialog" />
   );
 }
