@@ -37,13 +37,16 @@ test.describe('tabs and stacks', () => {
 
     // Some author's picture in view opens their profile on the feed's own stack.
     const avatars = page.locator(`${LIST} [data-testid$=".avatar"]`);
-    const inView = await avatars.evaluateAll((nodes) =>
-      nodes.findIndex((node) => {
-        const box = node.getBoundingClientRect();
-        return box.top > 60 && box.bottom < window.innerHeight - 60;
-      }),
-    );
-    expect(inView).toBeGreaterThanOrEqual(0);
+    const avatarInView = () =>
+      avatars.evaluateAll((nodes) =>
+        nodes.findIndex((node) => {
+          const box = node.getBoundingClientRect();
+          return box.top > 60 && box.bottom < window.innerHeight - 60;
+        }),
+      );
+    // The rows after a jump mount a few at a time.
+    await expect.poll(avatarInView).toBeGreaterThanOrEqual(0);
+    const inView = await avatarInView();
     await avatars.nth(inView).tap();
     await expect(page.getByTestId('feed.screen')).toBeHidden();
 
