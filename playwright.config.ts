@@ -10,8 +10,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // A journey that fails once under a loaded CI machine runs again; the report lists it as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retry: a journey that fails once is a fault to find, in the app or in the journey.
+  retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
   use: {
     viewport: { width: 360, height: 640 },
