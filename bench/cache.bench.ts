@@ -2,8 +2,8 @@
 // Map doing the same file work, and how many index writes a burst of 1,000 hits causes.
 import { performance } from 'node:perf_hooks';
 
-import type { CacheKey } from '../src/feed/media/cacheKey';
-import { LIST_WRITE_DELAY_MS, MediaCache } from '../src/feed/media/MediaCache';
+import type { CacheKey } from '../src/media/cacheKey';
+import { LIST_WRITE_DELAY_MS, MediaCache } from '../src/media/MediaCache';
 import { createMemoryFileSystem } from '../src/platform/files/memory';
 import type { MemoryFileSystem } from '../src/platform/files/memory';
 import { median, ms } from './heavyTree';

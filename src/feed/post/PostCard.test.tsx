@@ -11,7 +11,7 @@ import { memoryVideos } from '../../platform/video/memory';
 import { glyphColor } from '../../ui/icons/testing';
 import { flatStyle } from '../../ui/overlays/testing';
 import { colors } from '../../ui/theme/colors';
-import type { DownloadRequest } from '../media/DownloadManager';
+import type { DownloadRequest } from '../../media/DownloadManager';
 import type { CardNavigation } from './cardNavigation';
 import type { ZoneMeasure } from './playingZone';
 import { stopEventName } from '../video/stopEvents';

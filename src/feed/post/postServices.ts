@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
 import type { AppThunk } from '../../core/store/types';
-import type { DownloadHandle, DownloadRequest } from '../media/DownloadManager';
-import { downloadManager } from '../media/instances';
+import type { DownloadHandle, DownloadRequest } from '../../media/DownloadManager';
+import { downloadManager } from '../../media/instances';
 import { share } from '../../platform/share';
 import type { ShareApi } from '../../platform/share/types';
 import { report } from '../../profile/userActions';

@@ -1,5 +1,5 @@
-import { startMediaServer } from '../../feed/media/testing/mediaServer';
-import type { MediaServer } from '../../feed/media/testing/mediaServer';
+import { startMediaServer } from '../../media/testing/mediaServer';
+import type { MediaServer } from '../../media/testing/mediaServer';
 import { createMemoryFileSystem } from './memory';
 import { nodeHttpDownloader } from './testing/nodeHttpDownloader';
 

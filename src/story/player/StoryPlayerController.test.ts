@@ -1,4 +1,4 @@
-import type { DownloadRequest } from '../../feed/media/DownloadManager';
+import type { DownloadRequest } from '../../media/DownloadManager';
 import { batch, MY_ID, user } from '../testing/storyFixtures';
 import type { GestureName } from './gestures';
 import { readPlayerBatches } from './playerBatches';

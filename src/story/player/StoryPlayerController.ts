@@ -1,4 +1,4 @@
-import type { DownloadHandle, DownloadRequest } from '../../feed/media/DownloadManager';
+import type { DownloadHandle, DownloadRequest } from '../../media/DownloadManager';
 import type { GestureName } from './gestures';
 import { initialSeenBefore, type PlayerBatch, type PlayerStory } from './playerBatches';
 

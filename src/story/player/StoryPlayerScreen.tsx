@@ -5,7 +5,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../../core/events/AppEvents';
 import { getMyId } from '../../core/selectors/session';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { downloadManager } from '../../feed/media/instances';
+import { downloadManager } from '../../media/instances';
 import { files } from '../../platform/files';
 import { report } from '../../profile/userActions';
 import { handle } from '../../shell/deeplink';

@@ -1,5 +1,5 @@
-import { createMemoryFileSystem } from '../../platform/files/memory';
-import type { MemoryFileSystem } from '../../platform/files/memory';
+import { createMemoryFileSystem } from '../platform/files/memory';
+import type { MemoryFileSystem } from '../platform/files/memory';
 import { fileNameOf } from './cacheKey';
 import type { CacheKey } from './cacheKey';
 import { MediaCache } from './MediaCache';

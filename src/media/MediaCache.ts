@@ -1,4 +1,4 @@
-import type { FileSystemApi } from '../../platform/files/types';
+import type { FileSystemApi } from '../platform/files/types';
 import { fileNameOf, keyText } from './cacheKey';
 import type { CacheKey } from './cacheKey';
 import { INDEX_VERSION, parseIndex, serializeIndex } from './indexFile';

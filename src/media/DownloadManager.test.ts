@@ -1,7 +1,7 @@
-import type { DownloadSource, Downloader } from '../../platform/files/downloadSource';
-import { createMemoryFileSystem } from '../../platform/files/memory';
-import type { MemoryFileSystem } from '../../platform/files/memory';
-import { nodeHttpDownloader } from '../../platform/files/testing/nodeHttpDownloader';
+import type { DownloadSource, Downloader } from '../platform/files/downloadSource';
+import { createMemoryFileSystem } from '../platform/files/memory';
+import type { MemoryFileSystem } from '../platform/files/memory';
+import { nodeHttpDownloader } from '../platform/files/testing/nodeHttpDownloader';
 import { extensionOf } from './cacheKey';
 import { DownloadManager, DownloadStatusError } from './DownloadManager';
 import type { DownloadRequest } from './DownloadManager';
