@@ -6,7 +6,7 @@ import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { Touchable } from '../../ui/controls';
 import { getPersianNumber } from '../../ui/text/digits';
 import { fontMaker, mainFontFamily, mediumFont, weightBold } from '../../ui/text/fonts';
-import { ViewerGrid } from '../viewers/ViewerGrid';
+import { ViewerGrid } from '../../ui/lists';
 
 export interface ProfileViewersBoxProps {
   viewers: List<EntityRecord | undefined>;

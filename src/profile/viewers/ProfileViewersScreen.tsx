@@ -20,7 +20,7 @@ import { fontMaker, mainFontFamily, mediumFont, weightBold } from '../../ui/text
 import { colors } from '../../ui/theme/colors';
 import { getProfileViewers, getProfileViewersMore } from '../profileActions';
 import { releaseAction } from './pullRelease';
-import { ViewerGrid } from './ViewerGrid';
+import { ViewerGrid } from '../../ui/lists';
 
 export type ProfileViewersScreenProps = StackScreenProps<StackParamList, 'profileViewers'>;
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { ViewerGrid } from '../../profile/viewers/ViewerGrid';
+import { ViewerGrid } from '../../ui/lists';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
 import { Header, HEADER_HEIGHT } from '../../ui/header';

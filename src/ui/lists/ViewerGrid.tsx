@@ -2,11 +2,11 @@ import { isImmutable } from 'immutable';
 import { memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { Touchable } from '../../ui/controls/Touchable';
-import { TouchableNoFeedback } from '../../ui/controls/TouchableNoFeedback';
-import { Img } from '../../ui/icons';
-import { EntityList, type EntityListProps } from '../../ui/lists/EntityList';
-import { mainFontFamily, mediumFont } from '../../ui/text/fonts';
+import { Touchable } from '../controls/Touchable';
+import { TouchableNoFeedback } from '../controls/TouchableNoFeedback';
+import { Img } from '../icons';
+import { mainFontFamily, mediumFont } from '../text/fonts';
+import { EntityList, type EntityListProps } from './EntityList';
 
 /** A viewer record with its `user`, or (large tiles) a plain user record; Immutable maps too. */
 export type ViewerGridRecord = object | null | undefined;
