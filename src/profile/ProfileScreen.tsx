@@ -30,7 +30,8 @@ import { ProfileInfoRow } from './screen/ProfileInfoRow';
 import { ProfileMenu } from './screen/ProfileMenu';
 import { ProfileViewersBox } from './screen/ProfileViewersBox';
 import { useProfileEvents } from './screen/useProfileEvents';
-import { getUser, report } from './userActions';
+import { report } from '../report';
+import { getUser } from './userActions';
 
 export type ProfileScreenProps = StackScreenProps<StackParamList, 'Profile'>;
 

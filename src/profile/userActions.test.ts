@@ -26,11 +26,6 @@ function fakeTransports() {
     socket: {
       methods: {
         getUser: record('getUser'),
-        reportProfile: record('reportProfile'),
-        reportStory: record('reportStory'),
-        reportComment: record('reportComment'),
-        reportChat: record('reportChat'),
-        reportPost: record('reportPost'),
       },
     },
     http: { methods: { updateUser: record('updateUser') } },
@@ -138,34 +133,5 @@ describe('getUser', () => {
     const before = store.getState();
     await expect(store.dispatch(createUserActions(transports).getUser('7'))).rejects.toEqual(failure);
     expect(store.getState()).toBe(before);
-  });
-});
-
-describe('report', () => {
-  it.each([
-    ['Profile', 'reportProfile'],
-    ['Story', 'reportStory'],
-    ['Comment', 'reportComment'],
-    ['Chat', 'reportChat'],
-    ['Post', 'reportPost'],
-    ['post', 'reportProfile'],
-    ['', 'reportProfile'],
-    ['User', 'reportProfile'],
-    ['constructor', 'reportProfile'],
-    ['__proto__', 'reportProfile'],
-    ['toString', 'reportProfile'],
-  ])('of kind %p calls %s with the id', async (kind, method) => {
-    const { transports, calls } = fakeTransports();
-    await createAppStore().dispatch(createUserActions(transports).report('42', kind));
-    expect(calls).toEqual([[method, { id: '42' }]]);
-  });
-
-  it('fails for a caller that waits, without an unhandled rejection for one that does not', async () => {
-    const { transports, answerWith } = fakeTransports();
-    answerWith(() => Promise.reject({ code: 'NETWORK' }));
-    const store = createAppStore();
-    const { report } = createUserActions(transports);
-    store.dispatch(report('1', 'Chat'));
-    await expect(store.dispatch(report('1', 'Chat'))).rejects.toEqual({ code: 'NETWORK' });
   });
 });

@@ -5,11 +5,10 @@ import type { AppThunk } from '../core/store/types';
 import type { FieldForm, ResultOf, ServiceError, UpdateUserRequest, UserRecord } from '../net/contract';
 import { httpApi, socketApi } from '../net';
 import type { Methods } from '../net/types';
-import { reportMethodFor, type ReportKind, type ReportMethod } from './report';
 
 /** The calls these actions make; the app passes its transports, tests their own. */
 export interface UserTransports {
-  socket: { methods: Pick<Methods, 'getUser' | ReportMethod> };
+  socket: { methods: Pick<Methods, 'getUser'> };
   http: { methods: Pick<Methods, 'updateUser'> };
 }
 
@@ -71,17 +70,7 @@ export function createUserActions({ socket, http }: UserTransports) {
       return (dispatch) =>
         http.methods.updateUser(updateUserRequest(update)).then((answer) => dispatch(fileUser(answer)));
     },
-
-    /** Reports a profile, post, story, comment or chat; callers ignore the outcome. */
-    report(id: string, kind: ReportKind | (string & {})): AppThunk<Promise<ResultOf<ReportMethod>>> {
-      return () => {
-        const call = socket.methods[reportMethodFor(kind)]({ id });
-        // Callers drop the promise; marking it handled keeps a failed report from surfacing as unhandled.
-        call.catch(() => undefined);
-        return call;
-      };
-    },
   };
 }
 
-export const { getUser, updateUser, report } = createUserActions({ socket: socketApi, http: httpApi });
+export const { getUser, updateUser } = createUserActions({ socket: socketApi, http: httpApi });

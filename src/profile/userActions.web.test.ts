@@ -10,6 +10,7 @@ import { createAppStore } from '../root/createAppStore';
 import type { AppStore } from '../core/store/types';
 import { HttpApi } from '../net/HttpApi';
 import { SocketApi } from '../net/SocketApi';
+import { createReport } from '../report';
 import { createUserActions } from './userActions';
 import { claimedId, connected, nodeFetch } from '../net/testing/liveService';
 
@@ -94,7 +95,7 @@ describe('user actions against the development service', () => {
 
   it('report of every kind reaches the service, an unknown kind as a profile', async () => {
     const store = createAppStore();
-    const { report } = createUserActions({ socket, http });
+    const report = createReport(socket);
     const reader = new BetterSqlite3(join(dataDir, 'vandu.sqlite'), { readonly: true });
     const storyId = String(reader.prepare('SELECT MIN(id) FROM stories').pluck().get());
     // A comment report names a commenter, a chat report the peer of one of the reporter's conversations.

@@ -6,7 +6,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { getConvDraft, mapConv } from '../chatBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { ConvRef } from '../../net/contract';
-import { report } from '../../profile/userActions';
+import { report } from '../../report';
 import type { StackParamList } from '../../shell/routes';
 import { DialogButton } from '../../ui/controls';
 import { Header } from '../../ui/header';

@@ -5,7 +5,7 @@ import type { DownloadHandle, DownloadRequest } from '../../media/DownloadManage
 import { downloadManager } from '../../media/instances';
 import { share } from '../../platform/share';
 import type { ShareApi } from '../../platform/share/types';
-import { report } from '../../profile/userActions';
+import { report } from '../../report';
 import { handle } from '../../shell/deeplink';
 import { measureCard, type CardParts } from './cardPosition';
 import type { ZoneMeasure } from './playingZone';

@@ -7,7 +7,7 @@ import { getMyId } from '../../core/selectors/session';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { downloadManager } from '../../media/instances';
 import { files } from '../../platform/files';
-import { report } from '../../profile/userActions';
+import { report } from '../../report';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
 import { LogoSpinner } from '../../ui/loaders';
