@@ -10,7 +10,6 @@ import { socketApi } from '../net';
 import type { StackParamList } from '../shell/routes';
 import { guardPress } from '../ui/controls';
 import { Header } from '../ui/header';
-import { Img } from '../ui/icons';
 import { EmptyListMessage, EntityList } from '../ui/lists';
 import { LoaderView } from '../ui/loaders';
 import { colors } from '../ui/theme/colors';
@@ -34,10 +33,6 @@ const keyByPosition = (_item: Dialog, index: number) => String(index);
 
 function Separator() {
   return <View style={styles.separator} />;
-}
-
-function HeaderLogo(_props: { transparent?: boolean }) {
-  return <Img source="header_vandu_logo" accessibilityLabel="وندو" />;
 }
 
 /** The chat tab's first screen: every conversation, newest activity first, as the service orders them. */
@@ -94,7 +89,7 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
       <Header>
         <Header.Icon source="Contacts" onPress={openContacts} testID="dialogList.contacts" />
         <Header.Filler />
-        <HeaderLogo />
+        <Header.Logo />
         <Header.Filler />
         <RequestsIcon count={unreadRequest} onPress={openRequests} />
       </Header>

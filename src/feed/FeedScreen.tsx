@@ -20,7 +20,6 @@ import { usePostServices } from './post/postServices';
 import { ShareProgress } from './post/ShareProgress';
 import { createFeedController } from './screen/feedController';
 import { FeedList } from './screen/FeedList';
-import { HeaderLogo } from './screen/HeaderLogo';
 
 export type FeedScreenProps = StackScreenProps<StackParamList, 'Feed'>;
 
@@ -69,7 +68,7 @@ export function FeedScreen({ navigation }: FeedScreenProps) {
   return (
     <View style={styles.screen} testID="feed.screen">
       <Header>
-        <HeaderLogo />
+        <Header.Logo style={styles.logo} testID="feed.logo" />
         <Header.Filler />
       </Header>
       <FeedList
@@ -86,4 +85,5 @@ export function FeedScreen({ navigation }: FeedScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  logo: { paddingHorizontal: 8, justifyContent: 'center' },
 });

@@ -11,7 +11,6 @@ import { RemoteWebView } from '../shell/remoteDialog/RemoteWebView';
 import type { StackParamList } from '../shell/routes';
 import { Avatar, Touchable, useGuardedPress } from '../ui/controls';
 import { Header } from '../ui/header';
-import { Img } from '../ui/icons';
 import type { LoaderPhase } from '../ui/loaders';
 import { LoaderView } from '../ui/loaders';
 import type { PopupDialogHandle } from '../ui/overlays';
@@ -145,7 +144,7 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
           testID="profile.menuButton"
         />
         <Header.Filler />
-        {root ? <HeaderLogo /> : <Header.Title title="پروفایل" />}
+        {root ? <Header.Logo tintColor={NAVY} testID="profile.logo" /> : <Header.Title title="پروفایل" />}
         <Header.Filler />
         {root ? (
           <Header.Space />
@@ -249,10 +248,6 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
       />
     </View>
   );
-}
-
-function HeaderLogo(_props: { transparent?: boolean }) {
-  return <Img source="header_vandu_logo" tintColor={NAVY} accessibilityLabel="وندو" testID="profile.logo" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { ConfirmDialog, type ConfirmDialogProps } from '../ConfirmDialog';
+import { ConfirmDialog, type ConfirmDialogProps } from '../../ui/overlays';
 
 export type DeleteStoryDialogProps = ConfirmDialogProps;
 

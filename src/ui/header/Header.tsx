@@ -5,6 +5,7 @@ import { colors } from '../theme/colors';
 import { HEADER_HEIGHT } from './constants';
 import { HeaderFiller } from './HeaderFiller';
 import { HeaderIcon } from './HeaderIcon';
+import { HeaderLogo } from './HeaderLogo';
 import { HeaderSpace } from './HeaderSpace';
 import { HeaderTitle } from './HeaderTitle';
 
@@ -33,6 +34,7 @@ export const Header = Object.assign(HeaderBar, {
   Title: HeaderTitle,
   Icon: HeaderIcon,
   Filler: HeaderFiller,
+  Logo: HeaderLogo,
   Space: HeaderSpace,
 });
 

@@ -1,6 +1,8 @@
 export { ActionSheet } from './ActionSheet';
 export type { ActionSheetProps } from './ActionSheet';
 export type { ActionSheetItemProps } from './ActionSheetItem';
+export { ConfirmDialog } from './ConfirmDialog';
+export type { ConfirmDialogProps } from './ConfirmDialog';
 export { PopupDialog } from './PopupDialog';
 export type { PopupDialogHandle, PopupDialogProps } from './PopupDialog';
 export type { PopupDialogButtonEntry } from './PopupDialogButton';

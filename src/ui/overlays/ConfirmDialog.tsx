@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { PopupDialog, type PopupDialogHandle } from '../ui/overlays';
-import { colors } from '../ui/theme/colors';
+import { colors } from '../theme/colors';
+import { PopupDialog, type PopupDialogHandle } from './PopupDialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
