@@ -37,7 +37,6 @@ export type ProfileScreenProps = StackScreenProps<StackParamList, 'Profile'>;
 const AVATAR_SIZE = 90;
 const NAME_SIZE = 18;
 const EXIT_DELAY_MS = 500;
-const NAVY = '#2C3E50';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -144,7 +143,11 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
           testID="profile.menuButton"
         />
         <Header.Filler />
-        {root ? <Header.Logo tintColor={NAVY} testID="profile.logo" /> : <Header.Title title="پروفایل" />}
+        {root ? (
+          <Header.Logo tintColor={colors.brand} testID="profile.logo" />
+        ) : (
+          <Header.Title title="پروفایل" />
+        )}
         <Header.Filler />
         {root ? (
           <Header.Space />
@@ -236,13 +239,13 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
           {
             label: 'بله',
             icon: 'ic_btn_checkmark',
-            tintColor: NAVY,
+            tintColor: colors.brand,
             onPress: (hide) => {
               hide();
               runLogout();
             },
           },
-          { label: 'خیر', icon: 'ic_btn_close', tintColor: NAVY, onPress: (hide) => hide() },
+          { label: 'خیر', icon: 'ic_btn_close', tintColor: colors.brand, onPress: (hide) => hide() },
         ]}
         testID="profile.exitDialog"
       />

@@ -23,7 +23,6 @@ export type EditProfileScreenProps = StackScreenProps<StackParamList, 'Edit'>;
 
 const HEADER_AREA = 105;
 const PICTURE_TOP = 60;
-const NAVY = '#2C3E50';
 const PICTURE_SHAPE = { width: 300, height: 300, circle: true } as const;
 const UPLOAD_FAILED = 'عکس جدید ذخیره نشد؛ عکس قبلی سر جایش است.';
 
@@ -190,7 +189,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
           {
             label: 'ذخیره تغییرات',
             icon: 'ic_btn_checkmark',
-            tintColor: NAVY,
+            tintColor: colors.brand,
             onPress: (hide) => {
               hide();
               save();
@@ -199,7 +198,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
           {
             label: 'بیخیال',
             icon: 'ic_btn_close',
-            tintColor: NAVY,
+            tintColor: colors.brand,
             onPress: (hide) => {
               hide();
               navigation.goBack();

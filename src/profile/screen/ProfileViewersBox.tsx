@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { Touchable } from '../../ui/controls';
+import { ViewerGrid } from '../../ui/lists';
 import { getPersianNumber } from '../../ui/text/digits';
 import { fontMaker, mainFontFamily, mediumFont, weightBold } from '../../ui/text/fonts';
-import { ViewerGrid } from '../../ui/lists';
+import { colors } from '../../ui/theme/colors';
 
 export interface ProfileViewersBoxProps {
   viewers: List<EntityRecord | undefined>;
@@ -72,8 +73,6 @@ export function ProfileViewersBox({
   );
 }
 
-const NAVY = '#2C3E50';
-
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
@@ -102,7 +101,12 @@ const styles = StyleSheet.create({
   },
   seeAllUnseen: { justifyContent: 'space-between' },
   seeAllCentred: { justifyContent: 'center' },
-  seeAllText: { fontFamily: mainFontFamily, fontSize: mediumFont, color: NAVY, writingDirection: 'rtl' },
+  seeAllText: {
+    fontFamily: mainFontFamily,
+    fontSize: mediumFont,
+    color: colors.brand,
+    writingDirection: 'rtl',
+  },
   bubble: {
     minWidth: 16,
     minHeight: 16,

@@ -31,7 +31,7 @@ function Spinner() {
   return (
     <View style={styles.spinnerArea}>
       <View style={styles.spinnerBox}>
-        <LogoSpinner isLoading size="medium" color="#2c3e53" opacity={1} />
+        <LogoSpinner isLoading size="medium" color={colors.spinner} opacity={1} />
       </View>
     </View>
   );
