@@ -22,9 +22,32 @@ const platformLibraries = [
   'socket.io-client',
 ];
 
-// The rooms of src that build on the core; the core and the transports import none of them.
-const featureRooms = ['feed', 'story', 'profile', 'chat', 'signin', 'shell', 'ui'];
-const roomPaths = (names) => names.map((name) => `./src/${name}`);
+// The rooms of src from the top down; an import may point down this list, never up.
+// Features sit on one level and reach one another only through a feature's entry, its index.ts.
+const features = ['signin', 'feed', 'story', 'profile', 'chat'];
+const levels = [['root'], features, ['shell'], ['media', 'report'], ['ui'], ['core'], ['net'], ['platform']];
+const roomPath = (name) => `./src/${name}`;
+
+const upwardZones = levels.slice(1).map((level, index) => ({
+  target: level.map(roomPath),
+  from: levels
+    .slice(0, index + 1)
+    .flat()
+    .map(roomPath),
+  message:
+    'Imports point down the rooms (root, features, shell, media and report, ui, core, net, platform), never up: pass what you need down.',
+}));
+
+const sidewaysZones = features.flatMap((target) =>
+  features
+    .filter((from) => from !== target)
+    .map((from) => ({
+      target: roomPath(target),
+      from: roomPath(from),
+      except: ['./index.ts'],
+      message: `A feature reaches another only through its entry: import from src/${from} (its index.ts).`,
+    })),
+);
 
 const secretName = '/^(token|password|secret|tkn|jwt)$/i';
 
@@ -90,32 +113,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Arrows between rooms point one way: root -> features -> core -> net -> platform.
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/core',
-              from: [...roomPaths(featureRooms), './src/root'],
-              message: 'The core imports no feature: a feature declares its slice and selectors itself.',
-            },
-            {
-              target: './src/net',
-              from: [...roomPaths(featureRooms), './src/core', './src/root'],
-              message: 'The transports import nothing of the app: start-up hands them their settings.',
-            },
-            {
-              target: [...roomPaths(featureRooms), './src/core', './src/net', './src/platform'],
-              from: './src/root',
-              message: 'Only tests and the entry point import the composition root; pass what you need down.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...upwardZones, ...sidewaysZones] }] },
   },
   {
     // Tests may build the whole app from its root.

@@ -11,7 +11,7 @@ import type { AppThunk } from '../core/store/types';
 import { setNavigationDispatch } from '../shell/deeplink';
 import { navigationDispatch } from '../shell/navigationRef';
 import type { StackParamList } from '../shell/routes';
-import { getStoryBatch, loadStories } from '../story/storyActions';
+import { getStoryBatch, loadStories } from '../story';
 import { Header } from '../ui/header';
 import { setStatusBarStyle } from '../ui/text';
 import { colors } from '../ui/theme/colors';

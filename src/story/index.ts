@@ -1,19 +1,4 @@
-export {
-  createStoryActions,
-  deleteLocalStoryUri,
-  deleteStory,
-  getStoryBatch,
-  loadStories,
-  markBatchAsSeen,
-  markStoryAsSeen,
-  postStory,
-  RELOAD_MY_BATCH_LINK,
-  setLocalStoryUri,
-} from './storyActions';
-export type { StoryActions, StoryDependencies } from './storyActions';
-export { StoryBubble } from './StoryBubble';
-export type { StoryBubbleProps } from './StoryBubble';
+// What other features may take from the stories; lint refuses a deeper import.
+export { getStoryBatch, loadStories } from './storyActions';
 export { StoryBubbles } from './StoryBubbles';
 export type { StoryBubblesProps } from './StoryBubbles';
-export type { StoryNavigation } from './storyNavigation';
-export { playFrom } from './playList';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { StoryBubbles } from '../../story/StoryBubbles';
-import type { StoryBubblesProps } from '../../story/StoryBubbles';
+import { StoryBubbles } from '../../story';
+import type { StoryBubblesProps } from '../../story';
 import type { FeedController } from './feedController';
 import { PullBand } from './PullBand';
 
