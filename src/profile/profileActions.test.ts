@@ -35,7 +35,7 @@ const viewer = (id: string, fresh: boolean) => ({ user: user(id), new: fresh });
 describe('profile viewer actions', () => {
   it('loads pages one request at a time until no token comes, and the same user may be fresh and earlier', async () => {
     const { calls, actions, store } = setUp();
-    const first = store.dispatch(actions.getProfileViewers(''));
+    const first = store.dispatch(actions.getProfileViewers());
     expect(store.getState().profileViewer.get('loading')).toBe(true);
     calls[0].resolve({ viewers: [viewer('1', true), viewer('1', false)], nextPageToken: 'p2' });
     await first;
@@ -45,14 +45,14 @@ describe('profile viewer actions', () => {
         .toArray(),
     ).toEqual(['1', '1']);
 
-    void store.dispatch(actions.getProfileViewersMore());
+    const more = store.dispatch(actions.getProfileViewersMore());
     void store.dispatch(actions.getProfileViewersMore());
     expect(calls.map((call) => call.req)).toEqual([{ nextPageToken: '' }, { nextPageToken: 'p2' }]);
-    // A failed page keeps what was loaded; the next trigger asks again.
+    // A failed page keeps what was loaded and shows nothing as loading; the next trigger asks again.
     calls[1].reject({ code: 'NETWORK' });
-    await settle();
+    await expect(more).rejects.toEqual({ code: 'NETWORK' });
     expect(store.getState().profileViewer.get('viewers').size).toBe(2);
-    expect(store.getState().profileViewer.get('loading')).toBe(true);
+    expect(store.getState().profileViewer.get('loading')).toBe(false);
     void store.dispatch(actions.getProfileViewersMore());
     expect(calls[2].req).toEqual({ nextPageToken: 'p2' });
     calls[2].resolve({ viewers: [viewer('2', false)], nextPageToken: null });
@@ -60,6 +60,14 @@ describe('profile viewer actions', () => {
     expect(mapProfileViewers(store.getState())).toMatchObject({ nextPageToken: null, Loading: false });
     void store.dispatch(actions.getProfileViewersMore());
     expect(calls).toHaveLength(3);
+  });
+
+  it('a failed first page rejects with the failure and leaves nothing loading', async () => {
+    const { calls, actions, store } = setUp();
+    const first = store.dispatch(actions.getProfileViewers());
+    calls[0].reject({ code: 'NETWORK' });
+    await expect(first).rejects.toEqual({ code: 'NETWORK' });
+    expect(mapProfileViewers(store.getState())).toMatchObject({ nextPageToken: '', Loading: false });
   });
 
   it('a first page without a token asks for no further page', async () => {

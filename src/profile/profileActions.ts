@@ -3,14 +3,8 @@ import { schemas } from '../core/entities/schemas';
 import type { AppThunk } from '../core/store/types';
 import { socketApi } from '../net';
 import type { Methods } from '../net/types';
-import {
-  GET_PROFILE_VIEWER,
-  GET_PROFILE_VIEWER_LOADING,
-  GET_PROFILE_VIEWER_MORE,
-  GET_PROFILE_VIEWER_START,
-  GET_PROFILE_VIEWER_SUMMERY,
-  UPDATE_PROFILE_BADGE,
-} from './profileActionTypes';
+import { createPagedListActions } from '../core/paging/pagedListActions';
+import { GET_PROFILE_VIEWER_SUMMERY, PROFILE_VIEWER_PAGES, UPDATE_PROFILE_BADGE } from './profileActionTypes';
 
 type ProfileMethod =
   | 'getProfileBadge'
@@ -40,11 +34,6 @@ function viewerPage(answer: unknown) {
   return { entities, viewers };
 }
 
-function pageToken(answer: unknown): string | null {
-  const token = field(answer, 'nextPageToken');
-  return typeof token === 'string' ? token : null;
-}
-
 const ignore = () => undefined;
 
 export function updateProfileBadge(count: number): UpdateProfileBadgeAction {
@@ -52,8 +41,12 @@ export function updateProfileBadge(count: number): UpdateProfileBadgeAction {
 }
 
 export function createProfileActions({ socket }: ProfileTransports) {
-  // Set while a further page of viewers is asked for, so one such request runs at a time.
-  let pageInFlight = false;
+  const pages = createPagedListActions<void>({
+    types: PROFILE_VIEWER_PAGES,
+    slice: (state) => state.profileViewer,
+    schema: schemas.viewer,
+    fetchPage: (_params, nextPageToken) => socket.methods.getProfileViewers({ nextPageToken }),
+  });
 
   return {
     getProfileBadge(): AppThunk<Promise<void>> {
@@ -64,36 +57,14 @@ export function createProfileActions({ socket }: ProfileTransports) {
         }, ignore);
     },
 
-    /** The first page; the loaded list is dropped at once. Rejects when the call fails. */
-    getProfileViewers(token = ''): AppThunk<Promise<void>> {
-      return async (dispatch) => {
-        dispatch({ type: GET_PROFILE_VIEWER_START });
-        const answer = await socket.methods.getProfileViewers({ nextPageToken: token });
-        dispatch({ type: GET_PROFILE_VIEWER, ...viewerPage(answer), nextPageToken: pageToken(answer) });
-      };
-    },
+    /**
+     * The first page; the loaded list is dropped at once. Resolves true once it is in (false
+     * while a further page is on its way); rejects with the failure, and nothing shows as loading.
+     */
+    getProfileViewers: (): AppThunk<Promise<boolean>> => pages.firstPage(),
 
-    getProfileViewersMore(): AppThunk<Promise<void>> {
-      return async (dispatch, getState) => {
-        if (pageInFlight) return;
-        pageInFlight = true;
-        try {
-          const token = getState().profileViewer.get('nextPageToken');
-          if (typeof token !== 'string' || token === '') return;
-          dispatch({ type: GET_PROFILE_VIEWER_LOADING });
-          const answer = await socket.methods.getProfileViewers({ nextPageToken: token });
-          dispatch({
-            type: GET_PROFILE_VIEWER_MORE,
-            ...viewerPage(answer),
-            nextPageToken: pageToken(answer),
-          });
-        } catch {
-          // The footer spinner stays; the next trigger asks again.
-        } finally {
-          pageInFlight = false;
-        }
-      };
-    },
+    /** The page after the stored token, one request at a time; rejects when it fails. */
+    getProfileViewersMore: (): AppThunk<Promise<boolean>> => pages.nextPage(),
 
     getProfileViewersSummary(): AppThunk<void> {
       return (dispatch) => {

@@ -2,6 +2,7 @@ import type { List } from 'immutable';
 
 import type { EntityRecord } from '../core/entities/entitiesReducer';
 import type { RootState } from '../core/store/types';
+import { pagedListView } from '../core/paging/pagedListBinding';
 import { createAppSelector } from '../core/selectors/createAppSelector';
 import { resolveKeys } from '../core/selectors/resolve';
 import { getMyId, getMyToken } from '../core/selectors/session';
@@ -15,11 +16,10 @@ export interface ProfileViewersBinding {
 
 export const mapProfileViewers = createAppSelector(
   [(state) => state.profileViewer, getViewers, getUsers],
-  (slice, viewers, users): ProfileViewersBinding => ({
-    profileViewers: resolveKeys(slice.get('viewers'), viewers, users),
-    nextPageToken: slice.get('nextPageToken'),
-    Loading: slice.get('loading'),
-  }),
+  (slice, viewers, users): ProfileViewersBinding => {
+    const { records, nextPageToken, loading } = pagedListView(slice, viewers, users);
+    return { profileViewers: records, nextPageToken, Loading: loading };
+  },
 );
 
 export interface ProfileViewersSummaryBinding {

@@ -1,8 +1,8 @@
 import { List, Map } from 'immutable';
 
 import type { EntityRecord } from '../core/entities/entitiesReducer';
+import { pagedListView } from '../core/paging/pagedListBinding';
 import { createAppSelector } from '../core/selectors/createAppSelector';
-import { resolveKeys } from '../core/selectors/resolve';
 import { getStoryViewerRecords, getUsers } from '../core/selectors/tables';
 import { selectStoryBubbles, type StoryBubblesRow } from './storyBubblesSelector';
 
@@ -14,11 +14,10 @@ export interface StoryViewersBinding {
 
 export const mapStoryViewers = createAppSelector(
   [(state) => state.storyViewers, getStoryViewerRecords, getUsers],
-  (slice, records, users): StoryViewersBinding => ({
-    storyViewers: resolveKeys(slice.get('viewers'), records, users),
-    nextPageToken: slice.get('nextPageToken'),
-    Loading: slice.get('loading'),
-  }),
+  (slice, viewers, users): StoryViewersBinding => {
+    const { records, nextPageToken, loading } = pagedListView(slice, viewers, users);
+    return { storyViewers: records, nextPageToken, Loading: loading };
+  },
 );
 
 export type StoryBubblesBinding = StoryBubblesRow;

@@ -2,7 +2,6 @@ import { storeWith } from '../root/testing/fixtures';
 import { mapStoryViewers } from './storyBindings';
 import { createStoryViewersActions } from './storyViewersActions';
 import { user } from './testing/storyFixtures';
-import { releaseAction } from './viewers/pullRelease';
 
 type Answer = { viewers: unknown[]; nextPageToken: string | null };
 
@@ -42,12 +41,12 @@ describe('story viewers pages', () => {
     await settle({ viewers: [user('1', 'علی'), user('2', 'بیتا')], nextPageToken: 't1' });
     expect(view()).toEqual({ names: ['علی', 'بیتا'], nextPageToken: 't1', Loading: false });
 
-    void store.dispatch(actions.getStoryViewersMore('41', 't1'));
+    void store.dispatch(actions.getStoryViewersMore('41'));
     expect(view().Loading).toBe(true);
     await settle({ viewers: [user('3', 'کوروش')], nextPageToken: null });
     expect(view()).toEqual({ names: ['علی', 'بیتا', 'کوروش'], nextPageToken: null, Loading: false });
 
-    void store.dispatch(actions.getStoryViewersMore('41', null));
+    await expect(store.dispatch(actions.getStoryViewersMore('41'))).resolves.toBe(false);
     expect(calls).toEqual([
       { storyId: '41', nextPageToken: '' },
       { storyId: '41', nextPageToken: 't1' },
@@ -56,32 +55,37 @@ describe('story viewers pages', () => {
 
   it('sends one further page at a time, refuses a refresh meanwhile, and asks again after a failure', async () => {
     const { actions, store, calls, view, settle } = setup();
-    void store.dispatch(actions.getStoryViewersMore('41', 't1'));
-    void store.dispatch(actions.getStoryViewersMore('41', 't1'));
     void store.dispatch(actions.getStoryViewers('41'));
-    expect(calls).toHaveLength(1);
-    await settle(new Error('offline'));
-    expect(view().Loading).toBe(true);
-    void store.dispatch(actions.getStoryViewersMore('41', 't1'));
+    await settle({ viewers: [user('1', 'علی')], nextPageToken: 't1' });
+    const more = store.dispatch(actions.getStoryViewersMore('41'));
+    void store.dispatch(actions.getStoryViewersMore('41'));
+    void store.dispatch(actions.getStoryViewers('41'));
     expect(calls).toHaveLength(2);
+    await settle(new Error('offline'));
+    await expect(more).rejects.toThrow('offline');
+    // The footer spinner goes: nothing is on its way; the loaded page stays.
+    expect(view()).toEqual({ names: ['علی'], nextPageToken: 't1', Loading: false });
+    void store.dispatch(actions.getStoryViewersMore('41'));
+    expect(calls[2]).toEqual({ storyId: '41', nextPageToken: 't1' });
   });
 
-  it('leaves loading set after a failed first page, so no empty-state text shows', async () => {
+  it('a failed first page rejects with the failure and leaves nothing loading, so the screen can say so', async () => {
     const { actions, store, view, settle } = setup();
     const arrived = store.dispatch(actions.getStoryViewers('41'));
     await settle(new Error('offline'));
-    await expect(arrived).resolves.toBe(false);
-    expect(view()).toEqual({ names: [], nextPageToken: null, Loading: true });
+    await expect(arrived).rejects.toThrow('offline');
+    expect(view()).toEqual({ names: [], nextPageToken: null, Loading: false });
   });
-});
 
-describe('releaseAction', () => {
-  it.each([
-    [30, 'refresh'],
-    [40, 'none'],
-    [60, 'springBack'],
-    [80, 'none'],
-  ])('a drag released at %i: %s', (y, action) => {
-    expect(releaseAction(y)).toBe(action);
+  it('drops a page that answers after a newer first page was asked for', async () => {
+    const { actions, store, view, settle } = setup();
+    const old = store.dispatch(actions.getStoryViewers('41'));
+    const fresh = store.dispatch(actions.getStoryViewers('41'));
+    await settle({ viewers: [user('9', 'قدیمی')], nextPageToken: 'old' });
+    await expect(old).resolves.toBe(false);
+    expect(view().Loading).toBe(true);
+    await settle({ viewers: [user('1', 'علی')], nextPageToken: null });
+    await expect(fresh).resolves.toBe(true);
+    expect(view()).toEqual({ names: ['علی'], nextPageToken: null, Loading: false });
   });
 });

@@ -1,75 +1,31 @@
-import { normalise } from '../core/entities/normalise';
+import { createPagedListActions } from '../core/paging/pagedListActions';
 import { schemas } from '../core/entities/schemas';
 import type { AppThunk } from '../core/store/types';
 import { socketApi } from '../net';
 import type { Methods } from '../net/types';
-import {
-  GET_STORY_VIEWER,
-  GET_STORY_VIEWER_LOADING,
-  GET_STORY_VIEWER_MORE,
-  GET_STORY_VIEWER_START,
-} from './storyViewersReducer';
+import { STORY_VIEWER_PAGES } from './storyViewersReducer';
 
 export interface StoryViewersDependencies {
   socket: { methods: Pick<Methods, 'getStoryViewers'> };
 }
 
-function page(answer: unknown): {
-  entities: ReturnType<typeof normalise>['entities'];
-  viewers: string[];
-  nextPageToken: string | null;
-} {
-  const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  const list = Array.isArray(record.viewers) ? record.viewers : [];
-  const { entities, result } = normalise(list, [schemas.storyViewer]);
-  const viewers = (Array.isArray(result) ? result : []).filter(
-    (key): key is string => typeof key === 'string',
-  );
-  const next = record.nextPageToken;
-  return { entities, viewers, nextPageToken: typeof next === 'string' && next !== '' ? next : null };
-}
-
 export function createStoryViewersActions({ socket }: StoryViewersDependencies) {
-  // One further page at a time, for the whole application.
-  let pageGuard = false;
-
-  /** A fresh first page; resolves true once it arrived. A failure leaves `loading` set. */
-  function getStoryViewers(storyId: string, nextPageToken = ''): AppThunk<Promise<boolean>> {
-    return (dispatch) => {
-      if (pageGuard) return Promise.resolve(false);
-      dispatch({ type: GET_STORY_VIEWER_START });
-      return socket.methods.getStoryViewers({ storyId, nextPageToken }).then(
-        (answer) => {
-          dispatch({ type: GET_STORY_VIEWER, ...page(answer) });
-          return true;
-        },
-        () => false,
-      );
-    };
-  }
-
-  /** The page after `nextPageToken`; nothing while another further page is on its way. */
-  function getStoryViewersMore(storyId: string, nextPageToken: string | null): AppThunk<Promise<boolean>> {
-    return (dispatch) => {
-      if (pageGuard || nextPageToken === null || nextPageToken === '') return Promise.resolve(false);
-      pageGuard = true;
-      dispatch({ type: GET_STORY_VIEWER_LOADING });
-      return socket.methods
-        .getStoryViewers({ storyId, nextPageToken })
-        .then(
-          (answer) => {
-            dispatch({ type: GET_STORY_VIEWER_MORE, ...page(answer) });
-            return true;
-          },
-          () => false,
-        )
-        .finally(() => {
-          pageGuard = false;
-        });
-    };
-  }
-
-  return { getStoryViewers, getStoryViewersMore, isFetchingMore: () => pageGuard };
+  const pages = createPagedListActions<string>({
+    types: STORY_VIEWER_PAGES,
+    slice: (state) => state.storyViewers,
+    schema: schemas.storyViewer,
+    fetchPage: (storyId, nextPageToken) => socket.methods.getStoryViewers({ storyId, nextPageToken }),
+  });
+  return {
+    /**
+     * A fresh first page of the story's viewers; resolves true once it arrived, false while a
+     * further page is on its way. Rejects with the failure, and nothing shows as loading.
+     */
+    getStoryViewers: (storyId: string): AppThunk<Promise<boolean>> => pages.firstPage(storyId),
+    /** The page after the stored token; nothing while another further page is on its way. */
+    getStoryViewersMore: (storyId: string): AppThunk<Promise<boolean>> => pages.nextPage(storyId),
+    isFetchingMore: pages.isFetchingMore,
+  };
 }
 
 export type StoryViewersActions = ReturnType<typeof createStoryViewersActions>;

@@ -1,53 +1,64 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { mapProfileViewers } from '../profileBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
+import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header } from '../../ui/header';
-import { LogoSpinner } from '../../ui/loaders';
+import {
+  ListFailure,
+  nearEnd,
+  PULL_BAND_HEIGHT,
+  PullBand,
+  usePullToRefresh,
+  ViewerGrid,
+} from '../../ui/lists';
 import { fontMaker, mainFontFamily, mediumFont, weightBold } from '../../ui/text/fonts';
 import { colors } from '../../ui/theme/colors';
 import { getProfileViewers, getProfileViewersMore } from '../profileActions';
-import { releaseAction } from './pullRelease';
-import { ViewerGrid } from '../../ui/lists';
+import { mapProfileViewers } from '../profileBindings';
 
 export type ProfileViewersScreenProps = StackScreenProps<StackParamList, 'profileViewers'>;
 
-const REFRESH_AREA = 80;
+const REFRESH_AREA = PULL_BAND_HEIGHT;
 const HEADER_SPACE = 58;
 
-function Spinner() {
-  return (
-    <View style={styles.spinnerArea}>
-      <View style={styles.spinnerBox}>
-        <LogoSpinner isLoading size="medium" color={colors.spinner} opacity={1} />
-      </View>
-    </View>
-  );
-}
-
-/** Who looked at the own profile: fresh visits, then earlier ones, page by page. */
+/** Who looked at the own profile: fresh visits, then earlier ones, page by page as the list nears its end. */
 export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) {
   const dispatch = useAppDispatch();
-  const { profileViewers, nextPageToken, Loading } = useAppSelector(mapProfileViewers);
+  const { profileViewers, Loading } = useAppSelector(mapProfileViewers);
   const { height } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
-  const autoScroll = useRef(false);
+  const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
+  const notice = useFailureNotice('profileViewers');
+  // The scroll area's last known position, so a grown or shrunk page can ask for the next one.
+  const position = useRef({
+    contentOffset: { y: 0 },
+    layoutMeasurement: { height: 0 },
+    contentSize: { height: 0 },
+  });
 
-  const hideRefresh = useCallback(() => scroll.current?.scrollTo({ y: REFRESH_AREA, animated: true }), []);
+  const scrollTo = useCallback((y: number) => scroll.current?.scrollTo({ y, animated: true }), []);
+  const hideRefresh = useCallback(() => scrollTo(REFRESH_AREA), [scrollTo]);
   const refresh = useCallback(() => {
-    dispatch(getProfileViewers('')).then(hideRefresh, () => undefined);
+    dispatch(getProfileViewers()).then(
+      (arrived) => {
+        setFailure(null);
+        if (arrived) hideRefresh();
+      },
+      (reason: unknown) => setFailure({ reason }),
+    );
   }, [dispatch, hideRefresh]);
 
   useEffect(() => {
@@ -56,11 +67,29 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
     return () => clearTimeout(timer);
   }, [refresh, hideRefresh]);
 
-  // Each change of the token or the loading flag asks for the next page; one request at a time.
-  useEffect(() => {
-    void dispatch(getProfileViewersMore());
-  }, [dispatch, nextPageToken, Loading]);
-  const more = useCallback(() => void dispatch(getProfileViewersMore()), [dispatch]);
+  const { report } = notice;
+  const moreIfNearEnd = useCallback(() => {
+    const { layoutMeasurement, contentSize } = position.current;
+    if (layoutMeasurement.height === 0 || contentSize.height === 0) return;
+    if (nearEnd(position.current)) dispatch(getProfileViewersMore()).catch(report);
+  }, [dispatch, report]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    position.current = { contentOffset, layoutMeasurement, contentSize };
+    moreIfNearEnd();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    position.current = {
+      ...position.current,
+      layoutMeasurement: { height: event.nativeEvent.layout.height },
+    };
+    moreIfNearEnd();
+  };
+  const onContentSizeChange = (_width: number, contentHeight: number) => {
+    position.current = { ...position.current, contentSize: { height: contentHeight } };
+    moreIfNearEnd();
+  };
 
   const { fresh, earlier } = useMemo(() => {
     const records = profileViewers.toArray().filter((record) => record !== undefined);
@@ -70,24 +99,8 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
     };
   }, [profileViewers]);
   const open = useCallback((userId: string) => handle(`vandu:///user/${userId}`), []);
-
-  const onRelease = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const action = releaseAction(event.nativeEvent.contentOffset.y);
-    if (action === 'refresh') {
-      autoScroll.current = true;
-      refresh();
-      scroll.current?.scrollTo({ y: 0, animated: true });
-    } else if (action === 'springBack') {
-      hideRefresh();
-    }
-  };
-  const onFlingEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (autoScroll.current) {
-      autoScroll.current = false;
-      return;
-    }
-    if (event.nativeEvent.contentOffset.y < REFRESH_AREA) hideRefresh();
-  };
+  const pull = usePullToRefresh(REFRESH_AREA, scrollTo, refresh);
+  const failed = failure !== null && !Loading && profileViewers.size === 0;
 
   return (
     <View style={styles.screen} testID="viewers.screen">
@@ -103,11 +116,16 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
         bounces={false}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { minHeight: height - HEADER_SPACE + REFRESH_AREA }]}
-        onScrollEndDrag={onRelease}
-        onMomentumScrollEnd={onFlingEnd}
+        onScrollEndDrag={pull.onScrollEndDrag}
+        onMomentumScrollEnd={pull.onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         testID="viewers.scroll"
       >
-        <Spinner />
+        <PullBand />
+        {failed && <ListFailure reason={failure.reason} onRetry={refresh} testID="viewers.failure" />}
         {fresh.length > 0 && (
           <View testID="viewers.fresh">
             <View style={styles.titleRow}>
@@ -119,7 +137,6 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
               size="small"
               maxToShow={fresh.length}
               onItemPress={open}
-              onEndReached={more}
               scrollEnabled={false}
             />
           </View>
@@ -135,13 +152,13 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
               data={earlier}
               size="large"
               onItemPress={open}
-              onEndReached={more}
               scrollEnabled={false}
-              listFooterComponent={Loading ? <Spinner /> : null}
+              listFooterComponent={Loading ? <PullBand /> : null}
             />
           </View>
         )}
       </ScrollView>
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="viewers.notice" />
     </View>
   );
 }
@@ -149,8 +166,6 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { backgroundColor: colors.white },
-  spinnerArea: { height: REFRESH_AREA, alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   titleRow: { height: 38, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 16 },
   centred: { justifyContent: 'center' },
   title: {

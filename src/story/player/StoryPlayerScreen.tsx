@@ -13,7 +13,7 @@ import type { StackParamList } from '../../shell/routes';
 import { LogoSpinner } from '../../ui/loaders';
 import { useHardwareBack } from '../../ui/overlays/useHardwareBack';
 import { colors } from '../../ui/theme/colors';
-import { deleteStory, markBatchAsSeen, markStoryAsSeen } from '../storyActions';
+import { deleteStory, getStoryBatch, markBatchAsSeen, markStoryAsSeen } from '../storyActions';
 import { DeleteStoryDialog } from './DeleteStoryDialog';
 import { GestureRecognizer } from './GestureRecognizer';
 import { PlayerBottom } from './PlayerBottom';
@@ -21,6 +21,7 @@ import { PlayerTop } from './PlayerTop';
 import { readPlayerBatches } from './playerBatches';
 import { StoryMenu } from './StoryMenu';
 import { StoryPlayerController } from './StoryPlayerController';
+import { useLiveViewerCount } from './useLiveViewerCount';
 
 type Props = StackScreenProps<StackParamList, 'StoryPlayer'>;
 
@@ -68,6 +69,9 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
 
   const batch = controller.currentBatch();
   const story = controller.currentStory();
+  const viewers = useLiveViewerCount(story, batch !== undefined && batch.owner.id === myId, () =>
+    dispatch(getStoryBatch()),
+  );
   if (state.hidden || batch === undefined || story === undefined) return <View style={styles.screen} />;
 
   return (
@@ -106,7 +110,7 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
         onProfilePress={controller.onProfilePress}
       />
       <PlayerBottom
-        story={story}
+        story={viewers === story.viewers ? story : { ...story, viewers }}
         onViewersPress={controller.onViewersPress}
         onActionPress={controller.doAction}
         onMenuPress={controller.openMenu}

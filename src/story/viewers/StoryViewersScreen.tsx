@@ -1,39 +1,22 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type FlatList } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { ViewerGrid } from '../../ui/lists';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
+import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header, HEADER_HEIGHT } from '../../ui/header';
-import { LogoSpinner } from '../../ui/loaders';
+import { ListFailure, PullBand, usePullToRefresh, ViewerGrid } from '../../ui/lists';
 import { mainFontFamily, mediumFont, smallFont } from '../../ui/text/fonts';
 import { colors } from '../../ui/theme/colors';
 import { mapStoryViewers } from '../storyBindings';
 import { storyViewersActions } from '../storyViewersActions';
-import { flingEndScrollsBack, releaseAction, REST_OFFSET } from './pullRelease';
 
 type Props = StackScreenProps<StackParamList, 'storyViewers'>;
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-function Band({ testID }: { testID: string }) {
-  return (
-    <View style={styles.band} testID={testID}>
-      <View style={styles.spinnerBox}>
-        <LogoSpinner isLoading size="medium" color={colors.spinner} opacity={1} />
-      </View>
-    </View>
-  );
-}
+/** Where the grid rests, with most of the pull band above the visible area. */
+const REST_OFFSET = 72;
 
 function EmptyMessage() {
   return (
@@ -48,20 +31,26 @@ function EmptyMessage() {
 export function StoryViewersScreen({ navigation, route }: Props) {
   const { storyId } = route.params;
   const dispatch = useAppDispatch();
-  const { storyViewers, nextPageToken, Loading } = useAppSelector(mapStoryViewers);
+  const { storyViewers, Loading } = useAppSelector(mapStoryViewers);
   const { height } = useWindowDimensions();
   const list = useRef<FlatList<unknown> | null>(null);
-  const autoScroll = useRef(false);
+  // Why the last first page failed; the grid shows it with a retry while it has nothing else.
+  const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
+  const notice = useFailureNotice('storyViewers');
 
   const scrollTo = useCallback((offset: number) => {
     list.current?.scrollToOffset({ offset, animated: true });
   }, []);
 
   const refresh = useCallback(() => {
-    void dispatch(storyViewersActions.getStoryViewers(storyId)).then((arrived) => {
-      // After the frame that lays out the new rows, so that there is room to scroll.
-      if (arrived) requestAnimationFrame(() => scrollTo(REST_OFFSET));
-    });
+    dispatch(storyViewersActions.getStoryViewers(storyId)).then(
+      (arrived) => {
+        setFailure(null);
+        // After the frame that lays out the new rows, so that there is room to scroll.
+        if (arrived) requestAnimationFrame(() => scrollTo(REST_OFFSET));
+      },
+      (reason: unknown) => setFailure({ reason }),
+    );
   }, [dispatch, scrollTo, storyId]);
 
   useEffect(() => {
@@ -71,29 +60,19 @@ export function StoryViewersScreen({ navigation, route }: Props) {
     return () => clearTimeout(settle);
   }, [refresh, scrollTo]);
 
-  const onRelease = (event: ScrollEvent) => {
-    const action = releaseAction(event.nativeEvent.contentOffset.y);
-    if (action === 'refresh') {
-      autoScroll.current = true;
-      refresh();
-      scrollTo(0);
-    } else if (action === 'springBack') scrollTo(REST_OFFSET);
-  };
-
-  const onFlingEnd = (event: ScrollEvent) => {
-    if (autoScroll.current) {
-      autoScroll.current = false;
-      return;
-    }
-    if (flingEndScrollsBack(event.nativeEvent.contentOffset.y)) scrollTo(REST_OFFSET);
-  };
-
-  const onEndReached = () => {
-    if (nextPageToken !== null && nextPageToken !== '')
-      void dispatch(storyViewersActions.getStoryViewersMore(storyId, nextPageToken));
-  };
+  const pull = usePullToRefresh(REST_OFFSET, scrollTo, refresh);
+  const { report } = notice;
+  const onEndReached = useCallback(() => {
+    dispatch(storyViewersActions.getStoryViewersMore(storyId)).catch(report);
+  }, [dispatch, storyId, report]);
 
   const empty = storyViewers.size === 0;
+  // A refresh sets Loading at once, which hides a shown failure until the new answer.
+  const emptyView = Loading ? null : failure !== null ? (
+    <ListFailure reason={failure.reason} onRetry={refresh} testID="storyViewers.failure" />
+  ) : (
+    <EmptyMessage />
+  );
   return (
     <View style={styles.screen} testID="storyViewers.screen">
       <Header>
@@ -111,24 +90,23 @@ export function StoryViewersScreen({ navigation, route }: Props) {
         }}
         onItemPress={(id) => handle(`vandu:///user/${id}`)}
         onEndReached={onEndReached}
-        ListHeaderComponent={<Band testID="storyViewers.pullBand" />}
+        ListHeaderComponent={<PullBand testID="storyViewers.pullBand" />}
         listFooterComponent={
-          Loading && !empty ? <Band testID="storyViewers.more" /> : <View style={styles.spacer} />
+          Loading && !empty ? <PullBand testID="storyViewers.more" /> : <View style={styles.spacer} />
         }
-        EmptyView={Loading ? null : <EmptyMessage />}
+        EmptyView={emptyView}
         contentContainerStyle={{ minHeight: height - HEADER_HEIGHT + REST_OFFSET }}
-        onScrollEndDrag={onRelease}
-        onMomentumScrollEnd={onFlingEnd}
+        onScrollEndDrag={pull.onScrollEndDrag}
+        onMomentumScrollEnd={pull.onMomentumScrollEnd}
         testID="storyViewers.grid"
       />
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="storyViewers.notice" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   spacer: { height: 16 },
   empty: { alignItems: 'center', paddingTop: 24 },
   emptyTitle: {
