@@ -5,14 +5,13 @@ import { normalise } from '../core/entities/normalise';
 import { schemas } from '../core/entities/schemas';
 import { getMyId } from '../core/selectors/session';
 import { compareIds, isBatchSeen } from './stories';
-import { store } from '../core/store/appStore';
 import type { AppThunk } from '../core/store/types';
 import type { ServiceError } from '../net/contract';
 import { httpApi, socketApi } from '../net';
 import type { Methods } from '../net/types';
 import { files } from '../platform/files';
 import type { FileSystemApi } from '../platform/files/types';
-import { handle, setStoryReloader } from '../shell/deeplink';
+import { handle } from '../shell/deeplink';
 import { unseenFirst } from './batchOrder';
 import {
   STORIES_LOAD,
@@ -245,6 +244,3 @@ export type StoryActions = ReturnType<typeof createStoryActions>;
 
 export const { getStoryBatch, loadStories, markStoryAsSeen, markBatchAsSeen, deleteStory, postStory } =
   createStoryActions({ socket: socketApi, http: httpApi, files, openLink: handle });
-
-// The reload link of the router refreshes the own bubble once a story is published.
-setStoryReloader(() => store.dispatch(getStoryBatch()));

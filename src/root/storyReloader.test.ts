@@ -1,13 +1,13 @@
 import { login } from '../core/auth/authActions';
-import { store } from '../root/store';
-import { makeToken } from '../root/testing/fixtures';
 import { handle } from '../shell/deeplink';
-import { RELOAD_MY_BATCH_LINK } from './storyActions';
-import { batch, MY_ID, user } from './testing/storyFixtures';
+import { RELOAD_MY_BATCH_LINK } from '../story/storyActions';
+import { batch, MY_ID, user } from '../story/testing/storyFixtures';
+import { store } from './store';
+import { makeToken } from './testing/fixtures';
 
 // The app's own transports, answering the one call the reload link makes.
 jest.mock('../net', () => {
-  const { batch: ownBatch, user: owner, MY_ID: id } = jest.requireActual('./testing/storyFixtures');
+  const { batch: ownBatch, user: owner, MY_ID: id } = jest.requireActual('../story/testing/storyFixtures');
   return {
     socketApi: {
       methods: { getStoryBatch: jest.fn(async () => ({ batch: ownBatch(owner(id, 'من'), [7]) })) },
@@ -16,7 +16,7 @@ jest.mock('../net', () => {
   };
 });
 
-it('the reload link fetches the own batch into the app’s tree', async () => {
+it('the root hands the router a reload link that fetches the own batch into the app’s tree', async () => {
   const { socketApi } = jest.requireMock('../net');
   store.dispatch(login(makeToken({ id: MY_ID, phone: '09120000000' })));
 
