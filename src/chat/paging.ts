@@ -13,11 +13,6 @@ export function getEarliestIdForRequests(state: RootState): string | number | nu
   return typeof id === 'string' || typeof id === 'number' ? id : null;
 }
 
-/** The lower bound of dialog orders: a reload of the dialog list always fetches every page. */
-export function getLastDialogOrder(): number {
-  return 0;
-}
-
 /** The oldest sent message held for the conversation: the cursor of its next page of history. */
 export function getEarliestMessageId(state: RootState, conv: ConvRef): string | null {
   const conversation: unknown = state.chat.conversations.get(convKey(conv));

@@ -1,12 +1,4 @@
-interface Queued<T> {
-  task: T;
-  priority: number;
-  order: number;
-}
-
-function before<T>(a: Queued<T>, b: Queued<T>): boolean {
-  return a.priority < b.priority || (a.priority === b.priority && a.order < b.order);
-}
+import PQueue from 'p-queue';
 
 /**
  * Runs at most `concurrency` tasks at once, taking waiting tasks by ascending priority and
@@ -14,90 +6,36 @@ function before<T>(a: Queued<T>, b: Queued<T>): boolean {
  * before the first of them starts.
  */
 export class WorkQueue<T> {
-  private readonly heap: Queued<T>[] = [];
-  private readonly concurrency: number;
-  private order = 0;
-  private active = 0;
+  private readonly queue: PQueue;
   private scheduled = false;
 
   constructor(
     concurrency: number,
     private readonly work: (task: T) => Promise<void>,
   ) {
-    this.concurrency = Math.max(1, Math.floor(concurrency) || 1);
+    this.queue = new PQueue({ concurrency: Math.max(1, Math.floor(concurrency) || 1), autoStart: false });
   }
 
   /** Tasks waiting to start. */
   get waiting(): number {
-    return this.heap.length;
+    return this.queue.size;
   }
 
   /** Tasks started and not yet finished. */
   get running(): number {
-    return this.active;
+    return this.queue.pending;
   }
 
   push(task: T, priority = 0): void {
-    this.heap.push({ task, priority, order: this.order++ });
-    this.siftUp(this.heap.length - 1);
+    // p-queue starts the highest priority first; a lower number runs earlier here.
+    void this.queue.add(() => this.work(task), { priority: -priority }).catch(() => undefined);
     if (this.scheduled) return;
+    // Held until the end of this turn, so tasks pushed together are ranked before one starts.
     this.scheduled = true;
+    this.queue.pause();
     void Promise.resolve().then(() => {
       this.scheduled = false;
-      this.drain();
+      this.queue.start();
     });
-  }
-
-  private drain(): void {
-    while (this.active < this.concurrency && this.heap.length > 0) {
-      const { task } = this.pop();
-      this.active += 1;
-      let run: Promise<void>;
-      try {
-        run = this.work(task);
-      } catch (error) {
-        run = Promise.reject(error);
-      }
-      void run
-        .catch(() => undefined)
-        .then(() => {
-          this.active -= 1;
-          this.drain();
-        });
-    }
-  }
-
-  private pop(): Queued<T> {
-    const top = this.heap[0];
-    const last = this.heap.pop() as Queued<T>;
-    if (this.heap.length > 0) {
-      this.heap[0] = last;
-      this.siftDown(0);
-    }
-    return top;
-  }
-
-  private siftUp(index: number): void {
-    const heap = this.heap;
-    for (let i = index; i > 0;) {
-      const parent = (i - 1) >> 1;
-      if (!before(heap[i], heap[parent])) return;
-      [heap[i], heap[parent]] = [heap[parent], heap[i]];
-      i = parent;
-    }
-  }
-
-  private siftDown(index: number): void {
-    const heap = this.heap;
-    for (let i = index; ;) {
-      const left = 2 * i + 1;
-      const right = left + 1;
-      let best = i;
-      if (left < heap.length && before(heap[left], heap[best])) best = left;
-      if (right < heap.length && before(heap[right], heap[best])) best = right;
-      if (best === i) return;
-      [heap[i], heap[best]] = [heap[best], heap[i]];
-      i = best;
-    }
   }
 }

@@ -56,8 +56,8 @@ const cases: [string, (state: RootState) => unknown, Change][] = [
     slices({ contacts: Map({ visible: true, phase: 'success', list: List() }) }),
   ],
   [
-    'mapStoryUpload',
-    selectors.mapStoryUpload,
+    'selectStoryUpload',
+    selectors.selectStoryUpload,
     slices({
       story: Map({ batches: List<string>(), localStory: Map({ uri: 'x', uploading: true, failed: false }) }),
     }),

@@ -1,12 +1,11 @@
 import { List, Map, fromJS } from 'immutable';
 
-import { initialStoryState } from '../story/storyReducer';
 import { login } from '../core/auth/authActions';
 import { makeToken, stateWith } from './testing/fixtures';
 import { MY_ID, TOKEN, localFailed, localPending, sampleStore } from './testing/sampleTree';
 import { getConvDraft, getRequestsEntities, mapContacts, mapConv, mapDialogList } from '../chat/chatBindings';
 import { getTotalUnreadCount, getUnreadRequestNumber } from '../chat/counts';
-import { getEarliestIdForRequests, getEarliestMessageId, getLastDialogOrder } from '../chat/paging';
+import { getEarliestIdForRequests, getEarliestMessageId } from '../chat/paging';
 import { getMyId, getMyPhone, getMyToken } from '../core/selectors/session';
 import { mapFeed } from '../feed/feedBindings';
 import {
@@ -16,11 +15,8 @@ import {
   mapProfileViewers,
   mapProfileViewersSummary,
 } from '../profile/profileBindings';
-import { getMuted } from '../feed/slices';
-import { getProfileBadgeCount } from '../profile/slices';
-import { getLocalStory } from '../story/slices';
 import { mapNotification, mapRemoteDialog } from '../shell/shellBindings';
-import { mapStoryBubblesList, mapStoryUpload, mapStoryViewers } from '../story/storyBindings';
+import { mapStoryBubblesList, mapStoryViewers } from '../story/storyBindings';
 
 const state = sampleStore().getState();
 const empty = stateWith();
@@ -49,12 +45,9 @@ describe('session', () => {
 });
 
 describe('plain reads and paging inputs', () => {
-  it('reads the slices as they are', () => {
+  it('counts the message requests waiting', () => {
     expect(getUnreadRequestNumber(state)).toBe(2);
-    expect(getLocalStory(state)).toBe(initialStoryState.get('localStory'));
-    expect(getProfileBadgeCount(state)).toBe(0);
-    expect(getMuted(state)).toBe(true);
-    expect(getLastDialogOrder()).toBe(0);
+    expect(getUnreadRequestNumber(empty)).toBe(0);
   });
 
   it('takes the id of the last request dialog as the cursor of requests, null without requests', () => {
@@ -179,10 +172,6 @@ describe('screen bindings', () => {
         .batches.map((b) => b.get('id'))
         .toArray(),
     ).toEqual(['b2', 'b1', 'b3']);
-  });
-
-  it('mapStoryUpload reads the local story', () => {
-    expect(mapStoryUpload(state)).toEqual({ uri: null, uploading: false, failed: false });
   });
 });
 

@@ -1,4 +1,4 @@
-import { List, Map } from 'immutable';
+import type { List } from 'immutable';
 
 import type { EntityRecord } from '../core/entities/entitiesReducer';
 import { pagedListView } from '../core/paging/pagedListBinding';
@@ -24,23 +24,3 @@ export type StoryBubblesBinding = StoryBubblesRow;
 
 /** The bubble row's content, memoised: the same inputs give the very same result. */
 export const mapStoryBubblesList = selectStoryBubbles;
-
-export interface StoryUploadBinding {
-  uri: string | null;
-  uploading: boolean;
-  failed: boolean;
-}
-
-export const mapStoryUpload = createAppSelector(
-  [(state) => state.story.get('localStory')],
-  (local): StoryUploadBinding => {
-    const value: unknown = local;
-    if (!Map.isMap(value)) return { uri: null, uploading: false, failed: false };
-    const uri = value.get('uri');
-    return {
-      uri: typeof uri === 'string' ? uri : null,
-      uploading: value.get('uploading') === true,
-      failed: value.get('failed') === true,
-    };
-  },
-);

@@ -4,7 +4,6 @@ import { encodePageToken, readPageToken } from '../rpc/pageToken';
 import { invalid, readId } from '../rpc/payload';
 import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
-import { registerTyped } from '../rpc/typedMethod';
 import type { Services } from '../services';
 import { toUserRecord } from '../users/userRecords';
 import type { PostRecord, PostRow } from './postRecords';
@@ -42,7 +41,7 @@ export function registerPostMethods(registry: MethodRegistry, services: PostServ
     return row;
   };
 
-  registerTyped(registry, 'getFeed', {
+  registry.register('getFeed', {
     parse(payload): GetFeedRequest {
       const token = payload.nextPageToken;
       if (token === undefined || token === null) return {};
@@ -60,7 +59,7 @@ export function registerPostMethods(registry: MethodRegistry, services: PostServ
     },
   });
 
-  registerTyped(registry, 'setPostLike', {
+  registry.register('setPostLike', {
     parse(payload): SetPostLikeRequest {
       if (typeof payload.like !== 'boolean') throw invalid();
       return { postId: readId(payload, 'postId'), like: payload.like };
@@ -72,7 +71,7 @@ export function registerPostMethods(registry: MethodRegistry, services: PostServ
     },
   });
 
-  registerTyped(registry, 'markPostAsSeen', {
+  registry.register('markPostAsSeen', {
     parse: (payload): PostIdRequest => ({ postId: readId(payload, 'postId') }),
     handle(call, { postId }): Empty {
       const userId = signedIn(call);

@@ -1,24 +1,11 @@
 /** "vandu:" links that open a service page as a dialog or a screen, as the app decodes them. */
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+import { base32 } from '@scure/base';
 
 /** RFC 4648 Base32, upper case and padded, of the UTF-8 bytes of `text`. */
 export function base32Text(text: string): string {
-  const bytes = Buffer.from(text, 'utf8');
-  let out = '';
-  let buffer = 0;
-  let bits = 0;
-  for (const byte of bytes) {
-    buffer = (buffer << 8) | byte;
-    bits += 8;
-    while (bits >= 5) {
-      out += ALPHABET[(buffer >> (bits - 5)) & 31];
-      bits -= 5;
-    }
-    buffer &= (1 << bits) - 1;
-  }
-  if (bits > 0) out += ALPHABET[(buffer << (5 - bits)) & 31];
-  return out + '='.repeat((8 - (out.length % 8)) % 8);
+  // Node's UTF-8 encoder writes a lone surrogate as U+FFFD, as the app's encoder does.
+  return base32.encode(new Uint8Array(Buffer.from(text, 'utf8')));
 }
 
 export interface DialogLinkOptions {

@@ -5,7 +5,6 @@ import { encodePageToken, readPageToken } from '../rpc/pageToken';
 import { invalid, readId } from '../rpc/payload';
 import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
-import { registerTyped } from '../rpc/typedMethod';
 import type { Services } from '../services';
 import { toUserRecord } from '../users/userRecords';
 import { parseBatchId } from './batchIds';
@@ -54,7 +53,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     return story;
   };
 
-  registerTyped(registry, 'getPublicStories', {
+  registry.register('getPublicStories', {
     parse: (): Empty => ({}),
     handle(call): { batches: BatchRecord[] } {
       const viewerId = signedIn(call);
@@ -65,7 +64,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
   });
 
-  registerTyped(registry, 'getStoryBatch', {
+  registry.register('getStoryBatch', {
     parse(payload): GetStoryBatchRequest {
       // No user (or an empty one) asks for the caller's own batch.
       if (payload.userId === undefined || payload.userId === null || payload.userId === '') return {};
@@ -77,7 +76,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
   });
 
-  registerTyped(registry, 'markStoryAsSeen', {
+  registry.register('markStoryAsSeen', {
     parse: (payload): StoryIdRequest => ({ id: readId(payload) }),
     handle(call, { id }): Empty {
       const viewerId = signedIn(call);
@@ -86,7 +85,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
   });
 
-  registerTyped(registry, 'markBatchAsSeen', {
+  registry.register('markBatchAsSeen', {
     parse: (payload): StoryIdRequest => ({ id: readId(payload) }),
     handle(call, { id }): Empty {
       const viewerId = signedIn(call);
@@ -99,7 +98,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
   });
 
-  registerTyped(registry, 'deleteStory', {
+  registry.register('deleteStory', {
     parse: (payload): StoryIdRequest => ({ id: readId(payload) }),
     async handle(call, { id }): Promise<Empty> {
       const story = ownStory(id, signedIn(call));
@@ -112,7 +111,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
   });
 
-  registerTyped(registry, 'postStory', {
+  registry.register('postStory', {
     parse(payload): PostStoryRequest {
       if (payload.scope !== 'public' || payload.type !== 'image' || typeof payload.data !== 'string') {
         throw invalid();
@@ -128,7 +127,7 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
   });
 
-  registerTyped(registry, 'getStoryViewers', {
+  registry.register('getStoryViewers', {
     parse(payload): GetStoryViewersRequest {
       const storyId = readId(payload, 'storyId');
       const token = payload.nextPageToken;

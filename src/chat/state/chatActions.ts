@@ -80,21 +80,6 @@ function embeddedReply(replyTo: unknown): Record<string, unknown> | undefined {
   return record;
 }
 
-export function normalizeAndDispatchMessages({
-  dispatch,
-  conv,
-  messages,
-  beforeId,
-}: {
-  dispatch: Dispatch<UnknownAction>;
-  conv: ConvRef;
-  messages: unknown;
-  beforeId: string | null;
-}): void {
-  const page = readMessages({ messages });
-  dispatch({ type: UPDATE_MESSAGES, conv, messages: page.ids, beforeId, entities: page.entities });
-}
-
 export function normalizeAndDispatchDialogs({
   dispatch,
   dialogs,

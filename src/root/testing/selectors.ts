@@ -1,7 +1,7 @@
 // Every selector of the app in one place, for tests that go over all of them.
 export * from '../../core/selectors';
 export { getTotalUnreadCount, getUnreadRequestNumber } from '../../chat/counts';
-export { getEarliestIdForRequests, getEarliestMessageId, getLastDialogOrder } from '../../chat/paging';
+export { getEarliestIdForRequests, getEarliestMessageId } from '../../chat/paging';
 export {
   getConvDraft,
   getRequestsEntities,
@@ -11,11 +11,7 @@ export {
 } from '../../chat/chatBindings';
 export { getMuted } from '../../feed/slices';
 export { mapFeed } from '../../feed/feedBindings';
-export {
-  getProfileBadgeCount,
-  getProfileViewersFromState,
-  getProfileViewersSummaryFromState,
-} from '../../profile/slices';
+export { getProfileBadgeCount } from '../../profile/slices';
 export {
   mapEditProfile,
   mapMyProfile,
@@ -24,6 +20,6 @@ export {
   mapProfileViewersSummary,
 } from '../../profile/profileBindings';
 export { mapNotification, mapRemoteDialog } from '../../shell/shellBindings';
-export { getLocalStory, getStoryViewersFromState } from '../../story/slices';
 export { compareIds, isBatchSeen, isBatchSeenImmutable } from '../../story/stories';
-export { mapStoryBubblesList, mapStoryUpload, mapStoryViewers } from '../../story/storyBindings';
+export { mapStoryBubblesList, mapStoryViewers } from '../../story/storyBindings';
+export { selectStoryUpload } from '../../story/upload/uploadSelector';
