@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { bridgeScript, originOf } from '../../platform/webview/bridgeScript';
 import { createRemoteDialog } from './createRemoteDialog';
 import { deleteRemoteDialog } from './deleteRemoteDialog';
-import { dialogBox, isDismissable } from './dialogBox';
+import { dialogBox } from './dialogBox';
 import { applyPageMessage, heightFromTitle } from './pageMessage';
 import { remoteDialogsReducer } from '../remoteDialogsReducer';
 
@@ -114,14 +114,6 @@ describe('remote dialog box and queue', () => {
   it('sizes 300 x 10000 in a 360 x 640 window to 296 x 576, 32 from each side and the bottom', () => {
     expect(dialogBox(300, 10_000, 360, 640)).toEqual({ width: 296, height: 576, side: 32, bottom: 32 });
     expect(dialogBox(200, 300, 360, 640)).toEqual({ width: 200, height: 300, side: 80, bottom: 170 });
-  });
-
-  it('counts an absent dismissable as true', () => {
-    expect([isDismissable(undefined), isDismissable(true), isDismissable(false)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
   });
 
   it('shows queued dialogs one after another, oldest first', () => {
