@@ -8,8 +8,7 @@ import type { Logger } from './log';
 import type { MediaReferences } from './media/mediaReferences';
 import type { MediaStore } from './media/mediaStore';
 import type { EventHub } from './push/eventHub';
-import type { StoryStore } from './stories/storyStore';
-import type { Posts, Sessions, SignInCodes, Uploads, Users } from './stores';
+import type { Posts, Sessions, SignInCodes, Stories, Uploads, Users } from './stores';
 import type { RecordLinks } from './users/userRecords';
 
 /** What the method modules share; each module takes the part it needs. */
@@ -22,7 +21,7 @@ export interface Services {
   bus: ServiceBus;
   users: Users;
   posts: Posts;
-  stories: StoryStore;
+  stories: Stories;
   links: RecordLinks;
   tokens: TokenService;
   sessions: Sessions;

@@ -10,7 +10,7 @@ import { gestureScreens } from './gestureScreens';
 
 export type { RouteScreen, ScreenRegistry } from '../shell/screenRegistry';
 
-// Routes whose screens are not written yet stay out; every stack registers what is here.
+// The screen of every route, by route name; every stack registers all of them.
 export const SCREENS: ScreenRegistry = {
   Feed: FeedScreen,
   DialogList: DialogListScreen,

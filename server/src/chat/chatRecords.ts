@@ -2,8 +2,8 @@ import type { DialogRecord, MessageRecord, QuotedMessageRecord } from '../../../
 import type { ConvRef, UserRecord } from '../../../src/net/contract';
 import type { RecordLinks } from '../users/userRecords';
 import { toUserRecord } from '../users/userRecords';
-import type { Users } from '../stores';
-import type { ChatStore, DialogRow, MessageRow } from './chatStore';
+import type { Chats, Users } from '../stores';
+import type { DialogRow, MessageRow } from './chatStore';
 
 /** A user who has left the service still shows as a sender. */
 function goneUser(id: number): UserRecord {
@@ -18,7 +18,7 @@ export class ChatRecords {
   private readonly users = new Map<number, UserRecord>();
 
   constructor(
-    private readonly store: ChatStore,
+    private readonly store: Chats,
     private readonly userStore: Users,
     private readonly links: RecordLinks,
   ) {}

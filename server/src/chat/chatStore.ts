@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Chats } from '../stores';
+
 export interface MessageRow {
   id: number;
   conv_key: string;
@@ -47,7 +49,7 @@ export interface NewMessage {
 }
 
 /** Messages and both sides' dialogs; callers check access before they come here. */
-export class ChatStore {
+export class ChatStore implements Chats {
   private readonly db: Database;
 
   constructor(db: Database) {

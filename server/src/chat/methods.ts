@@ -18,6 +18,7 @@ import type { Services } from '../services';
 import type { ParsedConv } from './chatPayload';
 import { readConv, readCursor, readFlag, readMessageText, readPeerConv } from './chatPayload';
 import { ChatRecords } from './chatRecords';
+import type { Chats } from '../stores';
 import type { DialogRow } from './chatStore';
 import { ChatStore, peerKey, roomKey } from './chatStore';
 import { RoomSubscriptions } from './roomSubscriptions';
@@ -35,7 +36,7 @@ const peerRef = (userId: number): ConvRef => ({ type: 'peer', id: String(userId)
 
 export function registerChatMethods(registry: MethodRegistry, services: ChatServices): void {
   const { users, links, hub, bus, now, log } = services;
-  const store = new ChatStore(services.db);
+  const store: Chats = new ChatStore(services.db);
   const rooms = new RoomSubscriptions();
   hub.onSocketGone((socketId) => rooms.dropSocket(socketId));
   const records = () => new ChatRecords(store, users, links);

@@ -1,13 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import { rowId } from '../db/rowId';
+import type { Contacts } from '../stores';
 import type { UserRow } from '../users/userStore';
 
 const USER_COLUMNS = 'u.id, u.phone, u.full_name, u.bio, u.birthday, u.location, u.picture, u.verified';
 // SQLite binds at most 32766 values; stay well below it.
 const LOOKUP_BATCH = 500;
 
-export class ContactStore {
+export class ContactStore implements Contacts {
   private readonly db: Database;
 
   constructor(db: Database) {

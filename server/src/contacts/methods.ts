@@ -7,6 +7,7 @@ import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
 import { toUserRecord } from '../users/userRecords';
+import type { Contacts } from '../stores';
 import { ContactStore } from './contactStore';
 import { normaliseMobile } from './phoneNumbers';
 
@@ -36,7 +37,7 @@ function readContactNumbers(payload: Payload): ContactNumber[] {
 
 export function registerContactsMethods(registry: MethodRegistry, services: ContactsServices): void {
   const { db, links, now } = services;
-  const store = new ContactStore(db);
+  const store: Contacts = new ContactStore(db);
 
   registry.register('setContactsVisibility', {
     parse: (payload) => ({ visible: readVisible(payload) }),

@@ -7,6 +7,7 @@ import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
 import { toUserRecord } from '../users/userRecords';
 import { decodeViewerPage, encodeViewerPage, type ViewerPage } from './viewerPages';
+import type { Visits } from '../stores';
 import { VisitStore, type VisitGroup } from './visitStore';
 
 /** Profile visits, their badge and the profile pages' data. */
@@ -26,7 +27,7 @@ function ownKey(userId: string): number {
 
 export function registerProfileMethods(registry: MethodRegistry, services: ProfileServices): void {
   const { db, users, links, hub, now } = services;
-  const visits = new VisitStore(db);
+  const visits: Visits = new VisitStore(db);
 
   const viewerRecords = (groups: VisitGroup[]): ProfileViewerRecord[] =>
     groups.flatMap((group) => {

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Visits } from '../stores';
+
 /** One line of a viewers list: a visitor's fresh visits or their earlier ones, with the latest visit. */
 export interface VisitGroup {
   visitorId: number;
@@ -7,7 +9,7 @@ export interface VisitGroup {
   lastVisitId: number;
 }
 
-interface Marks {
+export interface VisitMarks {
   badgeSeenId: number;
   listSeenId: number;
 }
@@ -16,19 +18,19 @@ interface Marks {
  * Who looked at whose profile. A visit is fresh until the owner has opened the viewers list after it,
  * and unseen (counted in the badge) until the owner has looked at the profile tab after it.
  */
-export class VisitStore {
+export class VisitStore implements Visits {
   private readonly db: Database;
 
   constructor(db: Database) {
     this.db = db;
   }
 
-  marks(ownerId: number): Marks {
+  marks(ownerId: number): VisitMarks {
     const row = this.db
       .prepare(
         'SELECT badge_seen_id AS badgeSeenId, list_seen_id AS listSeenId FROM profile_marks WHERE owner_id = ?',
       )
-      .get(ownerId) as Marks | undefined;
+      .get(ownerId) as VisitMarks | undefined;
     return row ?? { badgeSeenId: 0, listSeenId: 0 };
   }
 

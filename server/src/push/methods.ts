@@ -4,6 +4,7 @@ import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
 import { messageNotification } from './messageNotification';
+import type { PushTokens } from '../stores';
 import { PushChannel } from './pushChannel';
 
 /** Push registration and the development push channel. */
@@ -17,7 +18,7 @@ function readPlatform(value: string): PushPlatform {
   return value as PushPlatform;
 }
 
-export function registerPushMethods(registry: MethodRegistry, services: PushServices): PushChannel {
+export function registerPushMethods(registry: MethodRegistry, services: PushServices): PushTokens {
   const { db, hub, bus, users, links, log, now } = services;
   const channel = new PushChannel(db, hub, log, now);
 

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { PushNotification, PushPlatform } from '../../../src/net/pushContract';
 import { rowId } from '../db/rowId';
 import type { Logger } from '../log';
+import type { PushTokens } from '../stores';
 import type { EventHub } from './eventHub';
 
 interface TokenRow {
@@ -16,7 +17,7 @@ interface TokenRow {
  * it and delivered over that socket; it is dropped when the socket goes. An "android"
  * token would be carried by the platform's push service, which this service only logs.
  */
-export class PushChannel {
+export class PushChannel implements PushTokens {
   private readonly db: Database;
   private readonly hub: EventHub;
   private readonly log: Logger;

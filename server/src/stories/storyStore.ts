@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { rowId } from '../db/rowId';
+import type { Stories } from '../stores';
 import type { StoryRow } from './storyRecords';
 
 const COLUMNS = `s.id, s.user_id, s.picture, s.action_title, s.action_url,
@@ -13,7 +14,7 @@ export interface ViewerRow {
 }
 
 /** Stories, who has seen which, and how far each viewer has seen each batch. */
-export class StoryStore {
+export class StoryStore implements Stories {
   private readonly db: Database;
 
   constructor(db: Database) {
