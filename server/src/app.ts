@@ -35,7 +35,7 @@ import { DEFAULT_UPLOAD_LIMITS, UploadQuota } from './media/uploadQuota';
 import { PICTURE_LIMIT_BYTES } from './media/pictures';
 import { registerPostMethods } from './posts/methods';
 import { PostStore } from './posts/postStore';
-import { EventHub } from './push/eventHub';
+import { EventHub } from './events/eventHub';
 import { defaultTargetChecks, registerReportMethods } from './reports/methods';
 import { MethodRegistry } from './rpc/registry';
 import { attachSocketTransport } from './rpc/socketTransport';

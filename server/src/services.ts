@@ -7,7 +7,7 @@ import type { ServiceBus } from './bus';
 import type { Logger } from './log';
 import type { MediaReferences } from './media/mediaReferences';
 import type { MediaStore } from './media/mediaStore';
-import type { EventHub } from './push/eventHub';
+import type { EventHub } from './events/eventHub';
 import type { Posts, Sessions, SignInCodes, Stories, Uploads, Users } from './stores';
 import type { RecordLinks } from './users/userRecords';
 

@@ -5,7 +5,7 @@ import type { BusEvents } from '../bus';
 import { ServiceBus } from '../bus';
 import { openDatabase } from '../db/open';
 import { consoleLogger } from '../log';
-import { EventHub } from '../push/eventHub';
+import { EventHub } from '../events/eventHub';
 import { MethodRegistry } from '../rpc/registry';
 import { UserStore } from '../users/userStore';
 import { registerChatMethods } from './methods';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import type { SessionResolver } from '../auth/session';
-import type { EventHub } from '../push/eventHub';
+import type { EventHub } from '../events/eventHub';
 import type { UserStore } from '../users/userStore';
 import { PAGE_BOLD_FONT_PATH, PAGE_FONT_PATH } from '../web/pageShell';
 import { PROFILE_NUMBERS_PATH } from '../web/profilePage';

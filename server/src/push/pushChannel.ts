@@ -4,7 +4,7 @@ import type { PushNotification, PushPlatform } from '../../../src/net/pushContra
 import { rowId } from '../db/rowId';
 import type { Logger } from '../log';
 import type { PushTokens } from '../stores';
-import type { EventHub } from './eventHub';
+import type { EventHub } from '../events/eventHub';
 
 interface TokenRow {
   token: string;

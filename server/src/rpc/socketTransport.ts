@@ -6,8 +6,8 @@ import type { Socket } from 'socket.io';
 import { PROTOCOL_LAYER, REQUEST_EVENT, SOCKET_PATH } from '../../../src/net/contract';
 import type { SessionResolver } from '../auth/session';
 import type { SessionClaims } from '../auth/tokens';
-import type { EventHub } from '../push/eventHub';
-import { forEachUserRecord } from '../push/userRecordsIn';
+import type { EventHub } from '../events/eventHub';
+import { forEachUserRecord } from '../events/userRecordsIn';
 import type { Answer, Call, MethodRegistry } from './registry';
 
 export interface SocketTransportDeps {
