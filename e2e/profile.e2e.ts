@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { dialogLink } from '../server/src/profile/devLinks';
+import { dialogLink } from '../server/src/dev/devLinks';
 import { expect, test } from './support/fixtures';
 import { savedToken } from './support/savedState';
 import { callOverHttp } from './support/serviceHttp';

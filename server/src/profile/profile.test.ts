@@ -6,10 +6,10 @@ import type { Socket } from 'socket.io-client';
 import type { ProfileViewersPage, ProfileViewersSummary } from '../../../src/net/profileContract';
 import type { Account, TestService } from '../test/harness';
 import { nextPush, signUp, socketCall, startTestService } from '../test/harness';
-import { base32Text } from './devLinks';
+import { base32Text } from '../dev/devLinks';
 import { VIEWERS_PAGE_SIZE } from './methods';
-import { DEV_DEEPLINK_PATH } from './pageRoutes';
-import { commandQuery } from './pushLinkCommand';
+import { DEV_DEEPLINK_PATH } from '../dev/deeplinkRoute';
+import { commandQuery } from '../dev/pushLinkCommand';
 import { decodeViewerPage, encodeViewerPage } from './viewerPages';
 
 const err = (code: string) => ({ err: { code }, res: null });

@@ -5,11 +5,14 @@ import type { SmsOutbox } from '../auth/outbox';
 import type { Logger } from '../log';
 import type { DemoMedia } from '../media/demoMedia';
 import type { MediaStore } from '../media/mediaStore';
+import type { DevDeeplinkDeps } from '../dev/deeplinkRoute';
+import { serveDevDeeplink } from '../dev/deeplinkRoute';
 import type { ProfileRouteDeps } from '../profile/pageRoutes';
 import { serveProfileRoute } from '../profile/pageRoutes';
 import type { HttpTransportDeps } from '../rpc/httpTransport';
 import { handleHttpCall } from '../rpc/httpTransport';
 import { serveMedia } from './mediaFiles';
+import { servePageFont } from './pageFonts';
 import { servePage } from './pages';
 import { sendJson, sendText } from './responses';
 import { serveWebBuild } from './staticFiles';
@@ -22,7 +25,7 @@ export interface RouterDeps extends HttpTransportDeps {
   devOutbox: boolean;
   log: Logger;
   /** The profile page's data and the development link push; absent in bare routing tests. */
-  profile?: ProfileRouteDeps;
+  profile?: ProfileRouteDeps & DevDeeplinkDeps;
 }
 
 const CORS = {
@@ -79,7 +82,11 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
     }
     const headOnly = method === 'HEAD';
 
-    if (deps.profile !== undefined && serveProfileRoute(req, res, path, deps.profile)) {
+    if (servePageFont(req, res, path)) return;
+    if (
+      deps.profile !== undefined &&
+      (serveProfileRoute(req, res, path, deps.profile) || serveDevDeeplink(req, res, path, deps.profile))
+    ) {
       return;
     }
     if (path.startsWith('/media/')) {

@@ -2,13 +2,13 @@
  * Pushes a "vandu:" link to a signed-in user of a running development service (started with
  * VANDU_DEV_OUTBOX=1), so a service dialog or screen can be opened in the demo:
  *
- *   npx tsx server/src/profile/pushLinkCommand.ts --phone 09100000002 --dialog Notice [--fixed]
- *   npx tsx server/src/profile/pushLinkCommand.ts --phone 09100000002 --screen Support --title پشتیبانی
- *   npx tsx server/src/profile/pushLinkCommand.ts --user 2 --uri vandu://feed
+ *   npx tsx server/src/dev/pushLinkCommand.ts --phone 09100000002 --dialog Notice [--fixed]
+ *   npx tsx server/src/dev/pushLinkCommand.ts --phone 09100000002 --screen Support --title پشتیبانی
+ *   npx tsx server/src/dev/pushLinkCommand.ts --user 2 --uri vandu://feed
  *
  * --server gives the service's address (default http://127.0.0.1:8080); --width and --height size a dialog.
  */
-import { DEV_DEEPLINK_PATH } from './pageRoutes';
+import { DEV_DEEPLINK_PATH } from './deeplinkRoute';
 
 const FLAGS: Readonly<Record<string, string>> = {
   '--phone': 'phone',
