@@ -78,13 +78,18 @@ describe('ProfileViewersScreen', () => {
     expect(screen.queryByTestId('viewers.failure')).toBeNull();
   });
 
-  it('a failed further page is said on the screen; the next approach to the end asks again', async () => {
+  it('a failed further page is said on the screen; only the next approach to the end asks again', async () => {
     mockAnswers.push(page(['1'], 'p2'), { fail: { code: 'NETWORK' } }, page(['2'], null));
     open();
     await flush();
     scrollTo(900);
     await flush();
     expect(screen.getByTestId('viewers.notice')).toHaveTextContent(/اتصال به اینترنت برقرار نیست/);
+    // Staying at the end sends nothing more; leaving it and coming back asks again.
+    scrollTo(950);
+    await flush();
+    expect(mockCalls).toHaveLength(2);
+    scrollTo(100);
     scrollTo(950);
     await flush();
     expect(screen.getByText('کاربر 2')).toBeOnTheScreen();

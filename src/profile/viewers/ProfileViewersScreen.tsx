@@ -67,11 +67,22 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
     return () => clearTimeout(timer);
   }, [refresh, hideRefresh]);
 
+  // After a failed page the list asks again only once it has left its end and come back,
+  // not on every scroll event while it stays there.
+  const failedAtEnd = useRef(false);
   const { report } = notice;
   const moreIfNearEnd = useCallback(() => {
     const { layoutMeasurement, contentSize } = position.current;
     if (layoutMeasurement.height === 0 || contentSize.height === 0) return;
-    if (nearEnd(position.current)) dispatch(getProfileViewersMore()).catch(report);
+    if (!nearEnd(position.current)) {
+      failedAtEnd.current = false;
+      return;
+    }
+    if (failedAtEnd.current) return;
+    dispatch(getProfileViewersMore()).catch((reason: unknown) => {
+      failedAtEnd.current = true;
+      report(reason);
+    });
   }, [dispatch, report]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
