@@ -217,7 +217,15 @@ test('a message from another user shows the banner, which opens the conversation
     // Until the conversation service takes the message, its event is emitted here as it would emit it.
     service.bus.emit(
       'messageSent',
-      { messageId: '1', senderId: sender.id, receiverId: me.id, roomId: null, text, receiverMuted: false },
+      {
+        messageId: '1',
+        senderId: sender.id,
+        receiverId: me.id,
+        roomId: null,
+        text,
+        receiverMuted: false,
+        request: true,
+      },
       (error) => {
         throw error;
       },

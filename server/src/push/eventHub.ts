@@ -63,6 +63,11 @@ export class EventHub {
     addTo(this.watchers, userId, socketId);
   }
 
+  /** The user a socket is signed in as, or null (anonymous or gone). */
+  userOf(socketId: string): string | null {
+    return this.sockets.get(socketId)?.session?.id ?? null;
+  }
+
   isOnline(userId: string): boolean {
     return this.byUser.has(userId);
   }

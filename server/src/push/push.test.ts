@@ -46,6 +46,7 @@ describe('push', () => {
         roomId: null,
         text: 'سلام',
         receiverMuted: false,
+        request: false,
         ...overrides,
       },
       (error) => assert.fail(String(error)),
