@@ -30,6 +30,17 @@ export class BlockList {
     return this.hasBlocked(a, b) || this.hasBlocked(b, a);
   }
 
+  /** The users who blocked this one. */
+  blockersOf(userId: string): Set<string> {
+    const key = rowId(userId);
+    if (key === undefined) return new Set();
+    const rows = this.db
+      .prepare('SELECT owner_id FROM chat_dialogs WHERE peer_id = ? AND blocked = 1')
+      .pluck()
+      .all(key) as number[];
+    return new Set(rows.map(String));
+  }
+
   /** The users this one blocked and those who blocked this one. */
   eitherWay(userId: string): Set<string> {
     const key = rowId(userId);

@@ -56,7 +56,8 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
   };
   const rooms = new RoomSubscriptions();
   hub.onSocketGone((socketId) => rooms.dropSocket(socketId));
-  const records = () => new ChatRecords(store, users, links);
+  /** Records as `viewerId` sees them. */
+  const records = (viewerId: number) => new ChatRecords(store, users, links, store.blockersOf(viewerId));
 
   const caller = (call: Call): number => Number(signedIn(call));
 
@@ -177,7 +178,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
       const id = request.conv.type === 'peer' ? sendToPeer(senderId, request) : sendToRoom(senderId, request);
       const row = store.messageById(id);
       if (row === undefined) throw new Error('The message was not stored');
-      return { message: records().message(row, request.conv) };
+      return { message: records(senderId).message(row, request.conv) };
     },
   });
 
@@ -197,7 +198,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
       } else {
         rows = store.history(roomKey(existingRoom(conv)), 0, before, CHAT_PAGE_SIZE, userId);
       }
-      const builder = records();
+      const builder = records(userId);
       return { messages: rows.map((row) => builder.message(row, conv)) };
     },
   });
@@ -220,7 +221,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
         return store.side(ownerId, peerId);
       });
       if (side === undefined) throw new Error('The dialog was not stored');
-      return { dialog: records().dialog(side, convKey) };
+      return { dialog: records(ownerId).dialog(side, convKey) };
     },
   });
   const noExtra = (): object => ({});
@@ -278,7 +279,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
     },
     handle(call, { beforeOrder }): { dialogs: DialogResult['dialog'][] } {
       const ownerId = caller(call);
-      const builder = records();
+      const builder = records(ownerId);
       return {
         dialogs: store
           .dialogs(ownerId, beforeOrder ?? null, CHAT_PAGE_SIZE)
@@ -294,7 +295,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
     },
     handle(call, { beforeId }): { dialogs: DialogResult['dialog'][] } {
       const ownerId = caller(call);
-      const builder = records();
+      const builder = records(ownerId);
       return {
         dialogs: store
           .requests(ownerId, beforeId == null ? null : Number(beforeId), CHAT_PAGE_SIZE)

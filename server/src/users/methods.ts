@@ -6,7 +6,8 @@ import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
 import { parseUpdateUser } from './profileUpdate';
-import { toUserRecord } from './userRecords';
+import { BlockList } from '../blocks/blockList';
+import { toUserRecord, withheldRecord } from './userRecords';
 import type { UserChanges } from './userStore';
 
 type UserServices = Pick<
@@ -21,6 +22,7 @@ function textChange(form: FieldForm<string>): string | null | undefined {
 
 export function registerUserMethods(registry: MethodRegistry, services: UserServices): void {
   const { db, users, links, hub, media, uploads, now, log, pictureLimitBytes } = services;
+  const blocks = new BlockList(db);
 
   const recordOf = (id: string): ResultOf<'getUser'> => {
     const row = users.byId(id);
@@ -30,7 +32,13 @@ export function registerUserMethods(registry: MethodRegistry, services: UserServ
 
   registry.register('getUser', {
     parse: (payload) => ({ id: readId(payload) }),
-    handle: (_call, { id }) => recordOf(id),
+    handle(call, { id }) {
+      const answer = recordOf(id);
+      // Someone who blocked the caller shows them no details and no online state.
+      const viewer = call.userId;
+      if (viewer !== null && blocks.hasBlocked(id, viewer)) return { user: withheldRecord(answer.user) };
+      return answer;
+    },
   });
 
   registry.register('updateUser', {
@@ -68,7 +76,7 @@ export function registerUserMethods(registry: MethodRegistry, services: UserServ
 
       const answer = recordOf(userId);
       const changed = Object.values(changes).some((value) => value !== undefined);
-      if (changed) hub.toWatchersOf(userId, 'user', answer);
+      if (changed) hub.toWatchersOf(userId, 'user', answer, blocks.eitherWay(userId));
       return answer;
     },
   });
