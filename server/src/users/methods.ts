@@ -8,6 +8,7 @@ import type { Services } from '../services';
 import { parseUpdateUser } from './profileUpdate';
 import { BlockList } from '../blocks/blockList';
 import { toUserRecord, withheldRecord } from './userRecords';
+import { checkNotVerifiedName } from './verifiedNames';
 import type { UserChanges } from './userStore';
 
 type UserServices = Pick<
@@ -45,6 +46,7 @@ export function registerUserMethods(registry: MethodRegistry, services: UserServ
     parse: parseUpdateUser,
     async handle(call, request) {
       const userId = signedIn(call);
+      if (request.fullName !== undefined) checkNotVerifiedName(db, request.fullName, Number(userId));
       const changes: UserChanges = {
         fullName: request.fullName,
         bio: textChange(request.bio),

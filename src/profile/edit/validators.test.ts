@@ -13,7 +13,20 @@ describe('profile validators', () => {
     ['three letters', 'abc', null],
     ['twenty letters', 'a'.repeat(20), null],
     ['twenty-one letters, checked for the longer rule first', 'ب'.repeat(21), AT_MOST_20],
-    ['two letters inside spaces (six units, as typed)', '  ab  ', null],
+    ['two letters inside spaces: judged as saved, trimmed', '  ab  ', AT_LEAST_3],
+    ['three letters with a run of spaces inside', 'a   bc', null],
+    ['twenty letters and a right-to-left override, which is dropped', `${'a'.repeat(20)}\u202e`, null],
+    ['two letters with invisible joiners', 'a\u200d\u200bb\u2066', AT_LEAST_3],
+    ['only invisible characters', '\u200b\u200c\u200d\u200c', AT_LEAST_3],
+    ['no letter at all', '...!!', 'اسم باید دست کم یک حرف داشته باشد'],
+    ['a control character', 'ab\u0007c', 'متن نمیتواند نویسه کنترلی داشته باشد'],
+    ["the support account's name", 'پشتیبانی وندو', 'این اسم مال یک حساب رسمی است'],
+    [
+      "the support account's name with a joiner and Arabic letters",
+      'پشتيباني\u200d وندو',
+      'این اسم مال یک حساب رسمی است',
+    ],
+    ['a Persian name with its non-joiner', 'مهر\u200cناز', null],
     ['empty', '', AT_LEAST_3],
   ])('full name: %s', (_case, text, message) => {
     expect(validateFullName(text)).toBe(message);
