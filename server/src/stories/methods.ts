@@ -1,5 +1,6 @@
 import type { UserRecord } from '../../../src/net/contract';
 import { decodePicture } from '../media/pictures';
+import { reencodePicture } from '../media/reencode';
 import { ServiceError } from '../rpc/errors';
 import { encodePageToken, readPageToken } from '../rpc/pageToken';
 import { invalid, readId } from '../rpc/payload';
@@ -130,8 +131,10 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
     async handle(call, { data }): Promise<Empty> {
       const userId = signedIn(call);
-      const picture = decodePicture(data, pictureLimitBytes);
-      uploads.admit(userId, picture.bytes.length);
+      const uploaded = decodePicture(data, pictureLimitBytes);
+      // Counted before the costly decoding, so a flood of broken files is limited too.
+      uploads.admit(userId, uploaded.bytes.length);
+      const picture = await reencodePicture(uploaded);
       await media.store(picture, (name) => stories.add(userId, name, now()));
       return {};
     },

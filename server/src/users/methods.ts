@@ -1,5 +1,6 @@
 import type { FieldForm, ResultOf } from '../../../src/net/contract';
 import { decodePicture } from '../media/pictures';
+import { reencodePicture } from '../media/reencode';
 import { ServiceError } from '../rpc/errors';
 import { readId } from '../rpc/payload';
 import type { MethodRegistry } from '../rpc/registry';
@@ -54,10 +55,12 @@ export function registerUserMethods(registry: MethodRegistry, services: UserServ
         birthday: textChange(request.birthday),
       };
       const picture = request.profilePicture;
-      const upload =
+      const uploaded =
         picture !== null && 'update' in picture ? decodePicture(picture.update, pictureLimitBytes) : null;
       if (picture !== null && !('update' in picture)) changes.picture = null;
-      if (upload !== null) uploads.admit(userId, upload.bytes.length);
+      // Counted before the costly decoding, so a flood of broken files is limited too.
+      if (uploaded !== null) uploads.admit(userId, uploaded.bytes.length);
+      const upload = uploaded === null ? null : await reencodePicture(uploaded);
 
       // The picture replaced is read in the same transaction that replaces it, so that of two
       // updates at once each removes the file it replaced and none is left without a row.
