@@ -11,6 +11,7 @@ import { PAGE_BOLD_FONT_PATH, PAGE_FONT_PATH } from '../web/pageShell';
 import { PROFILE_NUMBERS_PATH } from '../web/profilePage';
 import { sendJson } from '../web/responses';
 import { dialogLink, isPageName, screenLink } from './devLinks';
+import { VisitStore } from './visitStore';
 
 export const DEV_DEEPLINK_PATH = '/dev/deeplink';
 
@@ -47,7 +48,8 @@ export function profileNumbers(db: Database, userId: number): ProfileNumbers {
     likesReceived: one(
       'SELECT COUNT(*) AS n FROM post_likes JOIN posts ON posts.id = post_likes.post_id WHERE posts.user_id = ?',
     ),
-    profileVisits: one('SELECT COUNT(DISTINCT visitor_id) AS n FROM profile_visits WHERE owner_id = ?'),
+    // Counted as the viewers list counts them (visitors the owner blocked are left out).
+    profileVisits: new VisitStore(db).visitorCount(userId),
   };
 }
 
@@ -115,9 +117,9 @@ export function serveProfileRoute(
   deps: ProfileRouteDeps,
 ): boolean {
   if (path === PROFILE_NUMBERS_PATH) {
-    const userId = deps.resolveSession(bearer(req));
-    if (userId === null) sendJson(res, 401, { err: { code: 'UNAUTHORIZED' } });
-    else sendJson(res, 200, profileNumbers(deps.db, Number(userId)));
+    const session = deps.resolveSession(bearer(req));
+    if (session === null) sendJson(res, 401, { err: { code: 'UNAUTHORIZED' } });
+    else sendJson(res, 200, profileNumbers(deps.db, Number(session.id)));
     return true;
   }
   const font = Object.hasOwn(FONT_FILES, path) ? FONT_FILES[path] : undefined;
