@@ -183,6 +183,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       resolveSession,
       bodyLimitBytes: payloadLimitBytes,
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
+      publicUrl: options.publicUrl,
       media,
       demoMedia: new DemoMedia(),
       outbox,

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { Sharp } from 'sharp';
 
 import { ServiceError } from '../rpc/errors';
 import type { Picture } from './pictures';
@@ -19,7 +20,7 @@ export async function reencodePicture(picture: Picture): Promise<Picture> {
     const format = (await image.metadata()).format;
     const expected = picture.extension === 'jpg' ? 'jpeg' : picture.extension;
     if (format !== expected) throw new ServiceError('INVALID');
-    let output: sharp.Sharp;
+    let output: Sharp;
     switch (picture.extension) {
       case 'jpg':
         output = image.jpeg({ quality: 88 });

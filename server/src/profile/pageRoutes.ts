@@ -45,9 +45,8 @@ export function profileNumbers(db: Database, userId: number): ProfileNumbers {
   const one = (sql: string): number => (db.prepare(sql).get(userId) as { n: number | null }).n ?? 0;
   return {
     posts: one('SELECT COUNT(*) AS n FROM posts WHERE user_id = ?'),
-    likesReceived: one(
-      'SELECT COUNT(*) AS n FROM post_likes JOIN posts ON posts.id = post_likes.post_id WHERE posts.user_id = ?',
-    ),
+    // The counts the user's posts show (seeded counts included), as the feed draws them.
+    likesReceived: one('SELECT SUM(likes) AS n FROM posts WHERE user_id = ?'),
     // Counted as the viewers list counts them (visitors the owner blocked are left out).
     profileVisits: new VisitStore(db).visitorCount(userId),
   };

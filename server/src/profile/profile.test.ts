@@ -231,6 +231,8 @@ describe('profile pages and the development link push', () => {
       db.prepare('SELECT COUNT(*) FROM posts WHERE user_id = ?').pluck().get(Number(demo.id)),
     );
     assert.ok(numbers.posts > 0, 'the demo account has posts');
+    const likes = db.prepare('SELECT SUM(likes) FROM posts WHERE user_id = ?').pluck().get(Number(demo.id));
+    assert.equal(numbers.likesReceived, likes, 'the sum of the counts its posts show');
     assert.ok(numbers.likesReceived > 0);
   });
 
