@@ -6,7 +6,7 @@ export interface ServiceLimits {
   socketsPerAccount: number;
   /** Open sockets from one client address, signed in or not; generous, as a mobile network shares addresses. */
   socketsPerAddress: number;
-  /** Open sockets without a session from one client address (sign-in needs one or two). */
+  /** Open sockets without a session from one client address (each phone signing in holds one). */
   anonymousSocketsPerAddress: number;
   /** Calls of one socket waiting for their answer; the next one is refused at once. */
   callsInFlightPerSocket: number;
@@ -28,7 +28,7 @@ export const DAY = 24 * 60 * MINUTE;
 export const DEFAULT_SERVICE_LIMITS: ServiceLimits = {
   socketsPerAccount: 8,
   socketsPerAddress: 200,
-  anonymousSocketsPerAddress: 20,
+  anonymousSocketsPerAddress: 50,
   callsInFlightPerSocket: 16,
   messagesPerAccount: { count: 30, windowMs: MINUTE },
   requestMessages: 5,
