@@ -1,5 +1,7 @@
 import { updateUserRequest } from '../userActions';
 import { saveUpdate } from './editForm';
+import { collapseRuns } from '../../net/profileRules';
+import { collapseWhitespace } from '../../ui/text/collapseWhitespace';
 import { validateBio, validateBirthYear, validateFullName, validateLocation } from './validators';
 
 const AT_MOST_20 = 'اندازه اسم میتواند حداکثر ۲۰ حرف باشد';
@@ -8,6 +10,26 @@ const YEAR_RANGE = 'سال تولد باید بین ۱۳۰۰ تا ۱۳۹۹ با�
 const DIGITS_ONLY = 'سال تولد باید فقط شامل اعداد باشد';
 
 describe('profile validators', () => {
+  it('judge the text with the whitespace rule the save uses, so the text sent is the text judged', () => {
+    const samples = [
+      '  hello   world  ',
+      'a \n \n\n b',
+      'a\t\tb',
+      'a \tb',
+      '\n\t ',
+      'a\r\nb',
+      'a\u00a0\u00a0b',
+      ' \t سلام  \t دوست \r\n\n \n  من \t ',
+    ];
+    // And some generated from the characters that matter.
+    let seed = 7;
+    const pick = (chars: string) =>
+      chars[(seed = (seed * 1103515245 + 12345) % 2 ** 31) % chars.length] ?? '';
+    for (let n = 0; n < 300; n += 1)
+      samples.push(Array.from({ length: 12 }, () => pick(' \t\nab\r')).join(''));
+    for (const text of samples) expect(collapseRuns(text)).toBe(collapseWhitespace(text));
+  });
+
   it.each([
     ['two letters', 'ab', AT_LEAST_3],
     ['three letters', 'abc', null],
