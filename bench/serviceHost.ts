@@ -1,5 +1,6 @@
-// One process that serves either the development service or a bare Socket.IO echo, for the
-// service benchmark; prints "PORT <n>" once it listens and runs until killed.
+// One process that serves the development service, the same with its per-account limits on
+// ("limited", for the flood benchmark), or a bare Socket.IO echo; prints "PORT <n>" once it
+// listens and runs until killed.
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,7 @@ import { Server } from 'socket.io';
 
 import { REQUEST_EVENT, SOCKET_PATH } from '../src/net/contract';
 import { startServer } from '../server/src/app';
+import type { ServiceLimits } from '../server/src/limits/serviceLimits';
 
 const wide = { count: 1_000_000, windowMs: 60_000 };
 // The answer the echo gives: the size and shape of a getUser answer.
@@ -28,7 +30,19 @@ async function main(): Promise<void> {
     console.log(`PORT ${(http.address() as AddressInfo).port}`);
     return;
   }
+  // Every client of a benchmark shares one address, and the plain service is measured without
+  // the per-account limits (their own benchmark is the flood one).
+  const limits: Partial<ServiceLimits> =
+    process.argv[2] === 'limited'
+      ? { socketsPerAddress: 1_000_000 }
+      : {
+          socketsPerAccount: 1_000_000,
+          socketsPerAddress: 1_000_000,
+          anonymousSocketsPerAddress: 1_000_000,
+          messagesPerAccount: wide,
+        };
   const server = await startServer({
+    limits,
     port: 0,
     dbPath: ':memory:',
     dataDir: mkdtempSync(join(tmpdir(), 'vandu-bench-')),

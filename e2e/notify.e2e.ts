@@ -192,7 +192,7 @@ test('contacts: a refused permission explains itself and asks again', async ({ p
   await expect(page.getByTestId('contacts.explanation')).toBeVisible();
 });
 
-test('a message from another user shows the banner, which opens the conversation', async ({
+test('a message from another user shows the banner, which opens the conversation (a first one as a request)', async ({
   page,
   service,
 }) => {
@@ -217,7 +217,15 @@ test('a message from another user shows the banner, which opens the conversation
     // Until the conversation service takes the message, its event is emitted here as it would emit it.
     service.bus.emit(
       'messageSent',
-      { messageId: '1', senderId: sender.id, receiverId: me.id, roomId: null, text, receiverMuted: false },
+      {
+        messageId: '1',
+        senderId: sender.id,
+        receiverId: me.id,
+        roomId: null,
+        text,
+        receiverMuted: false,
+        request: true,
+      },
       (error) => {
         throw error;
       },
@@ -234,8 +242,10 @@ test('a message from another user shows the banner, which opens the conversation
 
   await card.click();
   if (chatBuilt) {
-    // The conversation is a route without the tab bar.
+    // The conversation is a route without the tab bar; a first message opens as a request.
     await expect(page.getByTestId('tab.home')).toBeHidden();
+    await expect(page.getByTestId('conv.accept')).toBeVisible();
+    await expect(page.getByTestId('conv.decline')).toBeVisible();
   }
   // The banner stays its four seconds, then slides away.
   await expect(card).toBeVisible();

@@ -26,6 +26,9 @@ import { createTokenService } from './auth/tokens';
 import { DEFAULT_WEB_ROOT } from './config';
 import { openDatabase } from './db/open';
 import { OutsideWrites } from './db/outsideWrites';
+import type { ServiceLimits } from './limits/serviceLimits';
+import { DEFAULT_SERVICE_LIMITS } from './limits/serviceLimits';
+import { SocketCaps } from './limits/socketCaps';
 import { consoleLogger } from './log';
 import { DemoMedia } from './media/demoMedia';
 import { MediaReferences, SERVICE_MEDIA_COLUMNS } from './media/mediaReferences';
@@ -67,6 +70,8 @@ export interface ServerOptions {
   publicUrl?: string;
   pictureLimitBytes?: number;
   uploadLimits?: Partial<UploadLimits>;
+  /** Per-account, per-socket and per-address limits; each one left out keeps its default. */
+  limits?: Partial<ServiceLimits>;
   /** The service's inner event bus; a test passes its own to emit or hear on it. */
   bus?: ServiceBus;
 }
@@ -113,6 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...options.signInLimits,
   };
   // Base64 grows a picture by a third; leave room for the other fields.
+  const limits: ServiceLimits = { ...DEFAULT_SERVICE_LIMITS, ...options.limits };
   const payloadLimitBytes = Math.ceil((pictureLimitBytes * 4) / 3) + 64 * 1024;
   const services: Services = {
     db,
@@ -139,6 +145,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ...options.uploadLimits,
     }),
     pictureLimitBytes,
+    limits,
   };
 
   const registry = new MethodRegistry(log, payloadLimitBytes);
@@ -176,6 +183,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       resolveSession,
       bodyLimitBytes: payloadLimitBytes,
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
+      publicUrl: options.publicUrl,
       media,
       demoMedia: new DemoMedia(),
       outbox,
@@ -197,6 +205,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     isLive,
     hub,
     messageLimitBytes: 2 * payloadLimitBytes,
+    socketCaps: new SocketCaps(limits),
+    callsInFlightPerSocket: limits.callsInFlightPerSocket,
   });
   // Before Socket.IO's own handler too, so that its answers (errors included) carry it.
   httpServer.prependListener('request', (_req, res: ServerResponse) => {

@@ -13,6 +13,8 @@ export interface BusEvents {
     text: string;
     /** The receiver has muted this conversation. */
     receiverMuted: boolean;
+    /** The conversation is a request on the receiver's side (not accepted yet). */
+    request: boolean;
   };
 }
 

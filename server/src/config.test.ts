@@ -12,6 +12,7 @@ describe('settings from the environment', () => {
       webRoot: DEFAULT_WEB_ROOT,
       devOutbox: false,
       publicUrl: undefined,
+      limits: {},
     });
   });
 
@@ -24,6 +25,7 @@ describe('settings from the environment', () => {
         VANDU_WEB: '/opt/web',
         VANDU_DEV_OUTBOX: '1',
         VANDU_PUBLIC_URL: 'http://10.0.2.2:8080/',
+        VANDU_LIMITS: '{"socketsPerAccount":4}',
       },
       '/srv/vandu',
     );
@@ -34,6 +36,7 @@ describe('settings from the environment', () => {
       webRoot: '/opt/web',
       devOutbox: true,
       publicUrl: 'http://10.0.2.2:8080',
+      limits: { socketsPerAccount: 4 },
     });
   });
 
@@ -42,6 +45,7 @@ describe('settings from the environment', () => {
     ['a port out of range', { VANDU_PORT: '70000' }, /VANDU_PORT/],
     ['an outbox flag other than 0 or 1', { VANDU_DEV_OUTBOX: 'yes' }, /VANDU_DEV_OUTBOX/],
     ['a public address that is not http', { VANDU_PUBLIC_URL: 'ftp://example.com' }, /VANDU_PUBLIC_URL/],
+    ['a limit that does not exist', { VANDU_LIMITS: '{"sockets":4}' }, /VANDU_LIMITS/],
   ];
   for (const [name, env, message] of bad) {
     it(`stops with a clear message for ${name}`, () => assert.throws(() => loadConfig(env), message));

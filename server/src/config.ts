@@ -1,5 +1,8 @@
 import { resolve } from 'node:path';
 
+import type { ServiceLimits } from './limits/serviceLimits';
+import { parseServiceLimits } from './limits/serviceLimits';
+
 /** Settings of one run of the service, read from the environment. */
 export interface Config {
   host: string;
@@ -9,6 +12,8 @@ export interface Config {
   devOutbox: boolean;
   /** Base of the addresses handed out in records (media); defaults to the listening address. */
   publicUrl: string | undefined;
+  /** Overrides of the per-account, per-socket and per-address limits (`VANDU_LIMITS`, JSON). */
+  limits: Partial<ServiceLimits>;
 }
 
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '..', '..', 'dist');
@@ -56,5 +61,9 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     webRoot: resolve(cwd, nonEmpty(env.VANDU_WEB) ?? DEFAULT_WEB_ROOT),
     devOutbox: readFlag('VANDU_DEV_OUTBOX', env.VANDU_DEV_OUTBOX),
     publicUrl: readUrl(env.VANDU_PUBLIC_URL),
+    limits:
+      env.VANDU_LIMITS === undefined || env.VANDU_LIMITS.trim() === ''
+        ? {}
+        : parseServiceLimits(env.VANDU_LIMITS),
   };
 }

@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     webRoot: config.webRoot,
     devOutbox: config.devOutbox,
     publicUrl: config.publicUrl,
+    limits: config.limits,
   });
   console.log(`Vandu dev service: ${server.url}`);
   console.log('Sign-in codes are not sent as SMS: they are printed on this console.');

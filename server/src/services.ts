@@ -4,6 +4,7 @@ import type { SmsGateway } from './auth/smsGateway';
 import type { SmsOutbox } from './auth/outbox';
 import type { TokenService } from './auth/tokens';
 import type { ServiceBus } from './bus';
+import type { ServiceLimits } from './limits/serviceLimits';
 import type { Logger } from './log';
 import type { MediaReferences } from './media/mediaReferences';
 import type { MediaStore } from './media/mediaStore';
@@ -34,4 +35,6 @@ export interface Services {
   /** Per-user upload limits; asked before an upload is stored. */
   uploads: Uploads;
   pictureLimitBytes: number;
+  /** Per-account, per-socket and per-address limits. */
+  limits: ServiceLimits;
 }

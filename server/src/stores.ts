@@ -62,17 +62,27 @@ export interface Chats {
   transaction<T>(work: () => T): T;
   insertMessage(message: NewMessage): number;
   messageById(id: number): MessageRow | undefined;
-  history(convKey: string, hiddenThrough: number, beforeId: number | null, limit: number): MessageRow[];
+  history(
+    convKey: string,
+    hiddenThrough: number,
+    beforeId: number | null,
+    limit: number,
+    hiddenSendersOf?: number | null,
+  ): MessageRow[];
+  countFrom(convKey: string, senderId: number, afterId: number): number;
+  firstContactsSince(senderId: number, since: number): number;
+  addFirstContact(senderId: number, receiverId: number, createdAt: number): void;
   newestId(convKey: string): number;
   side(ownerId: number, peerId: number): DialogRow | undefined;
   ensureSide(ownerId: number, peerId: number, accepted: boolean): DialogRow;
   touchSides(senderId: number, receiverId: number, messageId: number): void;
-  setFlag(dialogId: number, flag: 'accepted' | 'blocked' | 'muted', value: boolean): void;
+  setFlag(dialogId: number, flag: 'accepted' | 'blocked' | 'muted' | 'declined', value: boolean): void;
   markRead(dialogId: number): void;
   hideHistory(dialogId: number, through: number, unlist: boolean): void;
   dialogs(ownerId: number, beforeOrder: number | null, limit: number): DialogRow[];
   requests(ownerId: number, beforeId: number | null, limit: number): DialogRow[];
   requestsCount(ownerId: number): number;
+  blockersOf(userId: number): Set<number>;
   addComment(postId: number): void;
   postExists(postId: number): boolean;
 }

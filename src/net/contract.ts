@@ -134,7 +134,8 @@ export const PUBLIC_METHODS: readonly MethodName[] = ['sendSms', 'signIn', 'sign
 
 export interface EventMap extends PushEvents {
   user: { user: UserRecord };
-  message: { conv: ConvRef };
+  /** `request`: the conversation is a message request on the receiver's side. */
+  message: { conv: ConvRef; request?: boolean };
   profileBadge: { count: number };
   deeplink: { uri: string };
 }

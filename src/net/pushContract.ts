@@ -18,6 +18,8 @@ export interface PushNotification {
   icon?: string;
   /** The conversation the notification is about, when there is one. */
   conv?: ConvRef;
+  /** The conversation is a message request for the receiver (it opens with accept and decline). */
+  request?: boolean;
 }
 
 export interface PushMethods {

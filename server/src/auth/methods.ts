@@ -2,6 +2,7 @@ import type { Call, MethodRegistry } from '../rpc/registry';
 import { ServiceError } from '../rpc/errors';
 import { readString } from '../rpc/payload';
 import type { Services } from '../services';
+import { checkNotVerifiedName } from '../users/verifiedNames';
 import { checkFullName } from '../users/profileFields';
 import type { UserRow } from '../users/userStore';
 import { signInMessage } from './smsGateway';
@@ -9,7 +10,7 @@ import { isPhoneNumber } from './smsCodes';
 
 type AuthServices = Pick<
   Services,
-  'users' | 'tokens' | 'sessions' | 'codes' | 'sms' | 'outbox' | 'now' | 'log'
+  'db' | 'users' | 'tokens' | 'sessions' | 'codes' | 'sms' | 'outbox' | 'now' | 'log'
 >;
 
 function checkPhone(phone: string): void {
@@ -69,6 +70,7 @@ export function registerAuthMethods(registry: MethodRegistry, services: AuthServ
     }),
     handle(call, { phone, code, fullName }) {
       checkPhone(phone);
+      checkNotVerifiedName(services.db, fullName, null);
       checkCode(services, call, phone, code);
       // A number that already has an account proved itself with the code: it gets that account.
       const user = users.createOrGet(phone, fullName, now());

@@ -184,7 +184,7 @@ describe('peer conversations', () => {
       assert.deepEqual(texts(await b.history(a)), ['سلام، آشنا بشیم؟']);
     });
 
-    it('is gone for the receiver once declined, and a later message is a new request', async () => {
+    it('is gone for the receiver once declined and stays declined until the decliner writes', async () => {
       const [a, b] = [await user('الناز'), await user('بابک')];
       await a.send(b, 'اول');
       await a.send(b, 'دوم');
@@ -198,11 +198,33 @@ describe('peer conversations', () => {
       assert.deepEqual(await b.history(a), []);
       assert.deepEqual(texts(await a.history(b)), ['دوم', 'اول'], "the sender's side keeps its messages");
 
-      await a.send(b, 'سوم');
-      const again = ((await b.call('getRequests')) as Dialogs).dialogs;
-      assert.equal(again.length, 1);
-      assert.equal(again[0]?.unreadCount, 1);
-      assert.deepEqual(texts(await b.history(a)), ['سوم']);
+      // Further messages are not delivered: refused, nothing stored, pushed or listed for the decliner.
+      const pushed = pushesOf(b.socket);
+      const before = stored();
+      for (const text of ['سوم', 'چهارم']) {
+        assert.equal(await a.refused('sendMessage', { conv: b.conv, body: { text } }), 'FORBIDDEN');
+      }
+      await settle(b.socket);
+      assert.equal(stored(), before);
+      assert.deepEqual(pushed, []);
+      assert.deepEqual(await b.call('getRequestsCount'), { count: 0 });
+      assert.deepEqual(await b.history(a), []);
+
+      // Once the decliner writes, the conversation is open both ways.
+      await b.send(a, 'سلام، ببخشید');
+      await a.send(b, 'پنجم');
+      assert.deepEqual(texts(await b.history(a)), ['پنجم', 'سلام، ببخشید']);
+      assert.equal((await b.dialog(a)).accepted, true);
+    });
+
+    it('refuses to decline an accepted conversation and keeps its history', async () => {
+      const [a, b] = [await user('الناز'), await user('بابک')];
+      await a.send(b, 'سلام');
+      await b.send(a, 'سلام، خوبی؟');
+      assert.equal(await b.refused('answerRequest', { conv: a.conv, accepted: false }), 'INVALID');
+      assert.equal(await a.refused('answerRequest', { conv: b.conv, accepted: false }), 'INVALID');
+      assert.deepEqual(texts(await b.history(a)), ['سلام، خوبی؟', 'سلام']);
+      assert.equal(((await b.call('getDialogs')) as Dialogs).dialogs.length, 1);
     });
 
     it('leaves the requests when its sender is blocked, and no further message gets through', async () => {
@@ -354,11 +376,16 @@ describe('peer conversations', () => {
 
     it('keeps ids and dialog orders rising under concurrent sends from both sides', async () => {
       const [a, b] = [await user('الناز'), await user('بابک')];
-      const sent = await Promise.all(
-        Array.from({ length: 16 }, (_, i) => (i % 2 === 0 ? a.send(b, `a${i}`) : b.send(a, `b${i}`))),
-      );
+      // Accepted first: a request carries only a few messages.
+      const opening = [await a.send(b, 'سلام'), await b.send(a, 'سلام')];
+      const sent = [
+        ...opening,
+        ...(await Promise.all(
+          Array.from({ length: 16 }, (_, i) => (i % 2 === 0 ? a.send(b, `a${i}`) : b.send(a, `b${i}`))),
+        )),
+      ];
       const history = await a.history(b);
-      assert.equal(history.length, 16);
+      assert.equal(history.length, 18);
       const ids = history.map((m) => Number(m.id));
       assert.deepEqual(
         ids,

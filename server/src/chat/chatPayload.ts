@@ -1,5 +1,6 @@
-import { MESSAGE_LENGTH_LIMITS } from '../../../src/net/chatContract';
 import type { ConvRef } from '../../../src/net/contract';
+import { messageProblem } from '../../../src/net/messageRules';
+import { wellFormed } from '../../../src/net/profileRules';
 import { ServiceError } from '../rpc/errors';
 import type { Payload } from '../rpc/payload';
 import { invalid, isRecord, readId } from '../rpc/payload';
@@ -42,11 +43,15 @@ export function readFlag(payload: Payload, field: string): boolean {
   return value;
 }
 
-/** The text of a new message: not blank, and within its conversation type's limit in UTF-16 units. */
+/**
+ * The text of a new message as it is stored: something visible, no control character, and
+ * within its conversation type's limit in UTF-16 units.
+ */
 export function readMessageText(payload: Payload, type: ConvRef['type']): string {
   const body = payload.body;
   if (!isRecord(body) || typeof body.text !== 'string') throw invalid();
-  if (body.text.trim() === '') throw invalid();
-  if (body.text.length > MESSAGE_LENGTH_LIMITS[type]) throw new ServiceError('TOO_LARGE');
-  return body.text;
+  const problem = messageProblem(body.text, type);
+  if (problem === 'tooLong') throw new ServiceError('TOO_LARGE');
+  if (problem !== null) throw invalid();
+  return wellFormed(body.text);
 }

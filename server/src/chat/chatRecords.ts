@@ -1,7 +1,7 @@
 import type { DialogRecord, MessageRecord, QuotedMessageRecord } from '../../../src/net/chatContract';
 import type { ConvRef, UserRecord } from '../../../src/net/contract';
 import type { RecordLinks } from '../users/userRecords';
-import { toUserRecord } from '../users/userRecords';
+import { toUserRecord, withheldRecord } from '../users/userRecords';
 import type { Chats, Users } from '../stores';
 import type { DialogRow, MessageRow } from './chatStore';
 
@@ -17,10 +17,12 @@ function goneUser(id: number): UserRecord {
 export class ChatRecords {
   private readonly users = new Map<number, UserRecord>();
 
+  /** `hiddenFrom`: users who blocked the viewer; their records show no details or online state. */
   constructor(
     private readonly store: Chats,
     private readonly userStore: Users,
     private readonly links: RecordLinks,
+    private readonly hiddenFrom: ReadonlySet<number> = new Set(),
   ) {}
 
   user(id: number): UserRecord {
@@ -28,6 +30,7 @@ export class ChatRecords {
     if (record === undefined) {
       const row = this.userStore.byId(String(id));
       record = row === undefined ? goneUser(id) : toUserRecord(row, this.links);
+      if (this.hiddenFrom.has(id)) record = withheldRecord(record);
       this.users.set(id, record);
     }
     return record;

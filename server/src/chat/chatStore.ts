@@ -23,6 +23,8 @@ export interface DialogRow {
   unread_count: number;
   /** Messages up to this id are gone for this side (cleared, deleted or declined). */
   hidden_through: number;
+  /** This side declined the other's request; the other's messages are refused until this side writes. */
+  declined: number;
 }
 
 export function peerKey(a: number, b: number): string {
@@ -35,10 +37,10 @@ export function roomKey(postId: number): string {
 
 const MESSAGE_COLUMNS = 'id, conv_key, sender_id, text, reply_to, created_at';
 const DIALOG_COLUMNS =
-  'id, owner_id, peer_id, sort_order, accepted, blocked, muted, unread_count, hidden_through';
+  'id, owner_id, peer_id, sort_order, accepted, blocked, muted, unread_count, hidden_through, declined';
 
 // A blocked request is no longer offered for an answer.
-const REQUEST = 'accepted = 0 AND blocked = 0 AND sort_order > 0';
+const REQUEST = 'accepted = 0 AND blocked = 0 AND declined = 0 AND sort_order > 0';
 
 export interface NewMessage {
   convKey: string;
@@ -75,15 +77,48 @@ export class ChatStore implements Chats {
       MessageRow | undefined;
   }
 
-  /** Newest first, after `hiddenThrough` and before `beforeId` (when set). */
-  history(convKey: string, hiddenThrough: number, beforeId: number | null, limit: number): MessageRow[] {
+  /**
+   * Newest first, after `hiddenThrough` and before `beforeId` (when set); messages of
+   * `hiddenSendersOf`'s blocked users are left out (a room seen by a user who blocked some writers).
+   */
+  history(
+    convKey: string,
+    hiddenThrough: number,
+    beforeId: number | null,
+    limit: number,
+    hiddenSendersOf: number | null = null,
+  ): MessageRow[] {
     return this.db
       .prepare(
         `SELECT ${MESSAGE_COLUMNS} FROM chat_messages
          WHERE conv_key = @convKey AND id > @hiddenThrough AND (@beforeId IS NULL OR id < @beforeId)
+           AND (@viewer IS NULL OR sender_id NOT IN
+             (SELECT peer_id FROM chat_dialogs WHERE owner_id = @viewer AND blocked = 1))
          ORDER BY id DESC LIMIT @limit`,
       )
-      .all({ convKey, hiddenThrough, beforeId, limit }) as MessageRow[];
+      .all({ convKey, hiddenThrough, beforeId, limit, viewer: hiddenSendersOf }) as MessageRow[];
+  }
+
+  /** Messages of one sender in a conversation after `afterId`. */
+  countFrom(convKey: string, senderId: number, afterId: number): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS count FROM chat_messages WHERE conv_key = ? AND sender_id = ? AND id > ?')
+      .get(convKey, senderId, afterId) as { count: number };
+    return row.count;
+  }
+
+  /** People the sender wrote to first since `since`. */
+  firstContactsSince(senderId: number, since: number): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS count FROM chat_first_contacts WHERE sender_id = ? AND created_at > ?')
+      .get(senderId, since) as { count: number };
+    return row.count;
+  }
+
+  addFirstContact(senderId: number, receiverId: number, createdAt: number): void {
+    this.db
+      .prepare('INSERT INTO chat_first_contacts (sender_id, receiver_id, created_at) VALUES (?, ?, ?)')
+      .run(senderId, receiverId, createdAt);
   }
 
   newestId(convKey: string): number {
@@ -116,7 +151,9 @@ export class ChatStore implements Chats {
   touchSides(senderId: number, receiverId: number, messageId: number): void {
     this.db
       .prepare(
-        'UPDATE chat_dialogs SET sort_order = @messageId, accepted = 1 WHERE owner_id = @senderId AND peer_id = @receiverId',
+        // Writing accepts the conversation and lifts this side's decline of it.
+        `UPDATE chat_dialogs SET sort_order = @messageId, accepted = 1, declined = 0
+         WHERE owner_id = @senderId AND peer_id = @receiverId`,
       )
       .run({ senderId, receiverId, messageId });
     this.db
@@ -127,7 +164,7 @@ export class ChatStore implements Chats {
       .run({ senderId, receiverId, messageId });
   }
 
-  setFlag(dialogId: number, flag: 'accepted' | 'blocked' | 'muted', value: boolean): void {
+  setFlag(dialogId: number, flag: 'accepted' | 'blocked' | 'muted' | 'declined', value: boolean): void {
     // The column name comes from the fixed union above; the value is bound.
     this.db.prepare(`UPDATE chat_dialogs SET ${flag} = ? WHERE id = ?`).run(value ? 1 : 0, dialogId);
   }
@@ -174,6 +211,14 @@ export class ChatStore implements Chats {
       .prepare(`SELECT COUNT(*) AS count FROM chat_dialogs WHERE owner_id = ? AND ${REQUEST}`)
       .get(ownerId) as { count: number };
     return row.count;
+  }
+
+  /** Users who blocked this one. */
+  blockersOf(userId: number): Set<number> {
+    const rows = this.db
+      .prepare('SELECT owner_id FROM chat_dialogs WHERE peer_id = ? AND blocked = 1')
+      .all(userId) as { owner_id: number }[];
+    return new Set(rows.map((row) => row.owner_id));
   }
 
   addComment(postId: number): void {

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { BusEvents } from '../bus';
 import { ServiceBus } from '../bus';
 import { openDatabase } from '../db/open';
+import { DEFAULT_SERVICE_LIMITS } from '../limits/serviceLimits';
 import { consoleLogger } from '../log';
 import { EventHub } from '../events/eventHub';
 import { MethodRegistry } from '../rpc/registry';
@@ -23,6 +24,7 @@ describe('messageSent on the service bus', () => {
     bus,
     now: () => Date.UTC(2025, 0, 2),
     log: consoleLogger(true),
+    limits: DEFAULT_SERVICE_LIMITS,
   });
   const seen: BusEvents['messageSent'][] = [];
   bus.on('messageSent', (event) => seen.push(event));
@@ -49,6 +51,7 @@ describe('messageSent on the service bus', () => {
         roomId: null,
         text: 'سلام',
         receiverMuted: true,
+        request: false,
       },
       {
         messageId: idOf(room),
@@ -57,6 +60,7 @@ describe('messageSent on the service bus', () => {
         roomId: '3',
         text: 'دیدگاه',
         receiverMuted: false,
+        request: false,
       },
     ]);
   });

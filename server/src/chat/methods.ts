@@ -9,6 +9,7 @@ import type {
 } from '../../../src/net/chatContract';
 import type { ConvRef } from '../../../src/net/contract';
 import type { BusEvents } from '../bus';
+import { WindowCounter } from '../limits/windowCounter';
 import { ServiceError } from '../rpc/errors';
 import type { Payload } from '../rpc/payload';
 import { invalid } from '../rpc/payload';
@@ -28,18 +29,36 @@ import { RoomSubscriptions } from './roomSubscriptions';
 /** Small enough that the demo conversations page. */
 export const CHAT_PAGE_SIZE = 20;
 
-type ChatServices = Pick<Services, 'db' | 'users' | 'links' | 'hub' | 'bus' | 'now' | 'log'>;
+type ChatServices = Pick<Services, 'db' | 'users' | 'links' | 'hub' | 'bus' | 'now' | 'log' | 'limits'>;
 type Empty = Record<string, never>;
 
 const convRef = (conv: ParsedConv): ConvRef => ({ type: conv.type, id: String(conv.id) });
 const peerRef = (userId: number): ConvRef => ({ type: 'peer', id: String(userId) });
 
 export function registerChatMethods(registry: MethodRegistry, services: ChatServices): void {
-  const { users, links, hub, bus, now, log } = services;
+  const { users, links, hub, bus, now, log, limits } = services;
   const store: Chats = new ChatStore(services.db);
+  const sent = new WindowCounter(limits.messagesPerAccount, now);
+  const LIMITED = () => new ServiceError('LIMITED');
+
+  /**
+   * What a request may carry before the receiver answers it, and how many new people one
+   * account writes to; past either the message is refused with LIMITED and nothing is stored.
+   */
+  const checkRequest = (senderId: number, receiverId: number, receiverSide: DialogRow | undefined) => {
+    if (receiverSide === undefined) {
+      const since = now() - limits.newPeersPerAccount.windowMs;
+      if (store.firstContactsSince(senderId, since) >= limits.newPeersPerAccount.count) throw LIMITED();
+      store.addFirstContact(senderId, receiverId, now());
+    } else if (receiverSide.accepted === 0) {
+      const carried = store.countFrom(peerKey(senderId, receiverId), senderId, receiverSide.hidden_through);
+      if (carried >= limits.requestMessages) throw LIMITED();
+    }
+  };
   const rooms = new RoomSubscriptions();
   hub.onSocketGone((socketId) => rooms.dropSocket(socketId));
-  const records = () => new ChatRecords(store, users, links);
+  /** Records as `viewerId` sees them. */
+  const records = (viewerId: number) => new ChatRecords(store, users, links, store.blockersOf(viewerId));
 
   const caller = (call: Call): number => Number(signedIn(call));
 
@@ -71,9 +90,11 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
   const sendToPeer = (senderId: number, request: SendMessageRequest): number => {
     const receiverId = peerOf(senderId, request.conv);
     const convKey = peerKey(senderId, receiverId);
-    const { messageId, receiverMuted } = store.transaction(() => {
+    const { messageId, receiverMuted, isRequest } = store.transaction(() => {
       const receiverSide = store.side(receiverId, senderId);
-      if (receiverSide?.blocked === 1) throw new ServiceError('FORBIDDEN');
+      // Blocked, or declined until the receiver writes: not delivered.
+      if (receiverSide?.blocked === 1 || receiverSide?.declined === 1) throw new ServiceError('FORBIDDEN');
+      checkRequest(senderId, receiverId, receiverSide);
       const replyTo = replyIn(request.replyTo, convKey);
       const id = store.insertMessage({
         convKey,
@@ -85,11 +106,18 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
       store.ensureSide(senderId, receiverId, true);
       store.ensureSide(receiverId, senderId, false);
       store.touchSides(senderId, receiverId, id);
-      return { messageId: id, receiverMuted: receiverSide?.muted === 1 };
+      return {
+        messageId: id,
+        receiverMuted: receiverSide?.muted === 1,
+        isRequest: receiverSide === undefined || receiverSide.accepted === 0,
+      };
     });
-    // Each side names the conversation by its other user.
+    // Each side names the conversation by its other user; the receiver learns it is a request.
     hub.toUser(String(senderId), 'message', { conv: peerRef(receiverId) });
-    hub.toUser(String(receiverId), 'message', { conv: peerRef(senderId) });
+    hub.toUser(String(receiverId), 'message', {
+      conv: peerRef(senderId),
+      ...(isRequest ? { request: true } : {}),
+    });
     announce({
       messageId: String(messageId),
       senderId: String(senderId),
@@ -97,6 +125,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
       roomId: null,
       text: request.body.text,
       receiverMuted,
+      request: isRequest,
     });
     return messageId;
   };
@@ -115,7 +144,14 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
       store.addComment(postId);
       return id;
     });
-    for (const socketId of rooms.sockets(postId)) hub.toSocket(socketId, 'message', { conv: request.conv });
+    // Users who blocked the writer do not hear of the comment.
+    const blockers = store.blockersOf(senderId);
+    for (const socketId of rooms.sockets(postId)) {
+      const listener = hub.userOf(socketId);
+      if (listener === null || !blockers.has(Number(listener))) {
+        hub.toSocket(socketId, 'message', { conv: request.conv });
+      }
+    }
     announce({
       messageId: String(messageId),
       senderId: String(senderId),
@@ -123,6 +159,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
       roomId: String(postId),
       text: request.body.text,
       receiverMuted: false,
+      request: false,
     });
     return messageId;
   };
@@ -138,10 +175,11 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
     },
     handle(call, request): { message: MessageRecord } {
       const senderId = caller(call);
+      if (!sent.take(String(senderId))) throw LIMITED();
       const id = request.conv.type === 'peer' ? sendToPeer(senderId, request) : sendToRoom(senderId, request);
       const row = store.messageById(id);
       if (row === undefined) throw new Error('The message was not stored');
-      return { message: records().message(row, request.conv) };
+      return { message: records(senderId).message(row, request.conv) };
     },
   });
 
@@ -159,9 +197,9 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
         const hiddenThrough = store.side(userId, peerId)?.hidden_through ?? 0;
         rows = store.history(peerKey(userId, peerId), hiddenThrough, before, CHAT_PAGE_SIZE);
       } else {
-        rows = store.history(roomKey(existingRoom(conv)), 0, before, CHAT_PAGE_SIZE);
+        rows = store.history(roomKey(existingRoom(conv)), 0, before, CHAT_PAGE_SIZE, userId);
       }
-      const builder = records();
+      const builder = records(userId);
       return { messages: rows.map((row) => builder.message(row, conv)) };
     },
   });
@@ -184,7 +222,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
         return store.side(ownerId, peerId);
       });
       if (side === undefined) throw new Error('The dialog was not stored');
-      return { dialog: records().dialog(side, convKey) };
+      return { dialog: records(ownerId).dialog(side, convKey) };
     },
   });
   const noExtra = (): object => ({});
@@ -220,9 +258,16 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
   registry.register(
     'answerRequest',
     dialogMethod(flag('accepted'), (side, convKey, { accepted }) => {
-      // A declined request leaves the receiver's list with its messages; the sender's side stays.
-      if (accepted) store.setFlag(side.id, 'accepted', true);
-      else store.hideHistory(side.id, store.newestId(convKey), true);
+      if (accepted) {
+        store.setFlag(side.id, 'accepted', true);
+        store.setFlag(side.id, 'declined', false);
+        return;
+      }
+      // Only a request can be declined; an accepted conversation keeps its history.
+      if (side.accepted === 1) throw invalid();
+      // A declined request leaves the receiver's list with its messages and stays declined.
+      store.setFlag(side.id, 'declined', true);
+      store.hideHistory(side.id, store.newestId(convKey), true);
     }),
   );
 
@@ -235,7 +280,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
     },
     handle(call, { beforeOrder }): { dialogs: DialogResult['dialog'][] } {
       const ownerId = caller(call);
-      const builder = records();
+      const builder = records(ownerId);
       return {
         dialogs: store
           .dialogs(ownerId, beforeOrder ?? null, CHAT_PAGE_SIZE)
@@ -251,7 +296,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
     },
     handle(call, { beforeId }): { dialogs: DialogResult['dialog'][] } {
       const ownerId = caller(call);
-      const builder = records();
+      const builder = records(ownerId);
       return {
         dialogs: store
           .requests(ownerId, beforeId == null ? null : Number(beforeId), CHAT_PAGE_SIZE)

@@ -36,4 +36,20 @@ export const chatSteps: readonly Migration[] = [
   },
   // Runs on databases made before chat existed too, unlike the account seed of step 2.
   { version: 21, up: seedDemoChat },
+  {
+    version: 22,
+    up(db) {
+      // A declined request stays declined until its decliner writes; first messages to new people
+      // are kept for the daily limit on them.
+      db.exec(`
+        ALTER TABLE chat_dialogs ADD COLUMN declined INTEGER NOT NULL DEFAULT 0;
+        CREATE TABLE chat_first_contacts (
+          sender_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          receiver_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX chat_first_contacts_by_sender ON chat_first_contacts (sender_id, created_at);
+      `);
+    },
+  },
 ];

@@ -1,5 +1,7 @@
 import type { ContactMatch, ContactNumber } from '../../../src/net/contactsContract';
 import { CONTACTS_LIMIT } from '../../../src/net/contactsContract';
+import { BlockList } from '../blocks/blockList';
+import { ContactBudget } from '../limits/contactBudget';
 import { ServiceError } from '../rpc/errors';
 import type { Payload } from '../rpc/payload';
 import { invalid, isRecord } from '../rpc/payload';
@@ -13,7 +15,7 @@ import { normaliseMobile } from './phoneNumbers';
 
 /** Address book matching and contact visibility. */
 
-type ContactsServices = Pick<Services, 'db' | 'links' | 'now'>;
+type ContactsServices = Pick<Services, 'db' | 'links' | 'now' | 'limits'>;
 
 const ID_LENGTH = 200;
 const PHONE_LENGTH = 64;
@@ -38,6 +40,8 @@ function readContactNumbers(payload: Payload): ContactNumber[] {
 export function registerContactsMethods(registry: MethodRegistry, services: ContactsServices): void {
   const { db, links, now } = services;
   const store: Contacts = new ContactStore(db);
+  const budget = new ContactBudget(db, services.limits, now);
+  const blocks = new BlockList(db);
 
   registry.register('setContactsVisibility', {
     parse: (payload) => ({ visible: readVisible(payload) }),
@@ -59,12 +63,17 @@ export function registerContactsMethods(registry: MethodRegistry, services: Cont
       // Only someone visible to their contacts may see who else is.
       if (!store.isVisible(userId)) throw new ServiceError('FORBIDDEN');
       const phones = contacts.map((entry) => normaliseMobile(entry.phoneNumber));
-      const users = store.visibleByPhone(phones.filter((phone): phone is string => phone !== null));
+      const numbers = phones.filter((phone): phone is string => phone !== null);
+      budget.spend(Number(userId), call.address, numbers);
+      const users = store.visibleByPhone(numbers);
+      // A block hides each of the two from the other's address book, like a number with no account.
+      const blocked = blocks.eitherWay(userId);
       return {
         contacts: contacts.map((entry, index): ContactMatch => {
           const phone = phones[index];
           const row = phone === null || phone === undefined ? undefined : users.get(phone);
-          if (row === undefined || String(row.id) === userId) return { ...entry };
+          if (row === undefined || String(row.id) === userId || blocked.has(String(row.id)))
+            return { ...entry };
           return { ...entry, user: toUserRecord(row, links) };
         }),
       };

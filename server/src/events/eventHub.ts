@@ -63,6 +63,11 @@ export class EventHub {
     addTo(this.watchers, userId, socketId);
   }
 
+  /** The user a socket is signed in as, or null (anonymous or gone). */
+  userOf(socketId: string): string | null {
+    return this.sockets.get(socketId)?.session?.id ?? null;
+  }
+
   isOnline(userId: string): boolean {
     return this.byUser.has(userId);
   }
@@ -76,12 +81,23 @@ export class EventHub {
     for (const id of this.byUser.get(userId) ?? []) this.toSocket(id, name, payload);
   }
 
-  /** To the user's own sockets and to those that can see the user; each socket once. */
-  toWatchersOf<E extends EventName>(userId: string, name: E, payload: EventMap[E]): void {
+  /**
+   * To the user's own sockets and to those that can see the user; each socket once. Sockets
+   * signed in as one of `skipUsers` (a block between the two) hear nothing.
+   */
+  toWatchersOf<E extends EventName>(
+    userId: string,
+    name: E,
+    payload: EventMap[E],
+    skipUsers: ReadonlySet<string> = new Set(),
+  ): void {
     const own = this.byUser.get(userId);
     for (const id of own ?? []) this.toSocket(id, name, payload);
     for (const id of this.watchers.get(userId) ?? []) {
-      if (own === undefined || !own.has(id)) this.toSocket(id, name, payload);
+      if (own?.has(id) === true) continue;
+      const watcher = this.userOf(id);
+      if (watcher !== null && skipUsers.has(watcher)) continue;
+      this.toSocket(id, name, payload);
     }
   }
 

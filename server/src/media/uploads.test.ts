@@ -8,6 +8,7 @@ import type { TestService } from '../test/harness';
 import { httpCall, signUp, startTestService } from '../test/harness';
 import { MediaStore } from './mediaStore';
 import { decodePicture } from './pictures';
+import { reencodePicture } from './reencode';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const PNG_BYTES = Buffer.from(PNG, 'base64').length;
@@ -46,8 +47,10 @@ describe('upload quota', () => {
   });
 
   it('limits the bytes one user holds; deleting frees room', async () => {
+    // Held bytes are those stored (re-encoded); a new upload counts as sent.
+    const stored = (await reencodePicture(decodePicture(PNG))).bytes.length;
     const s = (service = await startTestService({
-      uploadLimits: { rate: { count: 100, windowMs: 60_000 }, totalBytes: PNG_BYTES * 3 },
+      uploadLimits: { rate: { count: 100, windowMs: 60_000 }, totalBytes: stored * 2 + PNG_BYTES },
     }));
     const user = await signUp(s, '09129000003');
     for (let i = 0; i < 3; i += 1) assert.deepEqual(await postStory(s, user.token), ok);

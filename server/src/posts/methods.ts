@@ -5,7 +5,8 @@ import { invalid, readId } from '../rpc/payload';
 import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
-import { toUserRecord } from '../users/userRecords';
+import { BlockList } from '../blocks/blockList';
+import { toUserRecord, withheldRecord } from '../users/userRecords';
 import type { PostRecord, PostRow } from './postRecords';
 import { toPostRecord } from './postRecords';
 
@@ -17,18 +18,22 @@ export type SetPostLikeRequest = { postId: string; like: boolean };
 export type PostIdRequest = { postId: string };
 type Empty = Record<string, never>;
 
-type PostServices = Pick<Services, 'posts' | 'users' | 'links' | 'now'>;
+type PostServices = Pick<Services, 'db' | 'posts' | 'users' | 'links' | 'now'>;
 
 export function registerPostMethods(registry: MethodRegistry, services: PostServices): void {
   const { posts, users, links, now } = services;
+  const blocks = new BlockList(services.db);
 
-  const toRecords = (rows: PostRow[]): PostRecord[] => {
+  const toRecords = (rows: PostRow[], viewerId: string): PostRecord[] => {
     const posters = new Map<number, UserRecord | undefined>();
+    // Posters who blocked the viewer show no details or online state to them.
+    const hiddenFrom = blocks.blockersOf(viewerId);
     const posterOf = (id: number | null): UserRecord | undefined => {
       if (id === null) return undefined;
       if (!posters.has(id)) {
         const row = users.byId(String(id));
-        posters.set(id, row === undefined ? undefined : toUserRecord(row, links));
+        const record = row === undefined ? undefined : toUserRecord(row, links);
+        posters.set(id, record !== undefined && hiddenFrom.has(record.id) ? withheldRecord(record) : record);
       }
       return posters.get(id);
     };
@@ -51,11 +56,15 @@ export function registerPostMethods(registry: MethodRegistry, services: PostServ
     handle(call, { nextPageToken }): GetFeedResult {
       const before = readPageToken('feed', nextPageToken);
       // One row more than a page tells whether another page follows.
-      const rows = posts.page(signedIn(call), before, FEED_PAGE_SIZE + 1);
+      const viewerId = signedIn(call);
+      const rows = posts.page(viewerId, before, FEED_PAGE_SIZE + 1);
       const page = rows.slice(0, FEED_PAGE_SIZE);
       const last = page[page.length - 1];
       const more = rows.length > FEED_PAGE_SIZE && last !== undefined;
-      return { posts: toRecords(page), nextPageToken: more ? encodePageToken('feed', last.id) : null };
+      return {
+        posts: toRecords(page, viewerId),
+        nextPageToken: more ? encodePageToken('feed', last.id) : null,
+      };
     },
   });
 

@@ -1,4 +1,5 @@
 import type { ProfileViewerRecord } from '../../../src/net/profileContract';
+import { BlockList } from '../blocks/blockList';
 import { rowId } from '../db/rowId';
 import { ServiceError } from '../rpc/errors';
 import { invalid, readId } from '../rpc/payload';
@@ -28,6 +29,7 @@ function ownKey(userId: string): number {
 export function registerProfileMethods(registry: MethodRegistry, services: ProfileServices): void {
   const { db, users, links, hub, now } = services;
   const visits: Visits = new VisitStore(db);
+  const blocks = new BlockList(db);
 
   const viewerRecords = (groups: VisitGroup[]): ProfileViewerRecord[] =>
     groups.flatMap((group) => {
@@ -43,6 +45,8 @@ export function registerProfileMethods(registry: MethodRegistry, services: Profi
       if (owner === undefined) throw new ServiceError('NOT_FOUND');
       // Looking at the own profile is no visit.
       if (owner.id === visitor) return {};
+      // The owner blocked the visitor: nothing counted, listed or pushed.
+      if (blocks.hasBlocked(String(owner.id), String(visitor))) return {};
       const unseen = db.transaction(() => visits.record(owner.id, visitor, now()))();
       if (unseen) hub.toUser(String(owner.id), 'profileBadge', { count: visits.unseenCount(owner.id) });
       return {};

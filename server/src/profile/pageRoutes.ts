@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { SessionResolver } from '../auth/session';
 import { PROFILE_NUMBERS_PATH } from '../web/profilePage';
 import { sendJson } from '../web/responses';
+import { VisitStore } from './visitStore';
 
 /** What the profile page shows of its user. */
 export interface ProfileNumbers {
@@ -22,10 +23,10 @@ export function profileNumbers(db: Database, userId: number): ProfileNumbers {
   const one = (sql: string): number => (db.prepare(sql).get(userId) as { n: number | null }).n ?? 0;
   return {
     posts: one('SELECT COUNT(*) AS n FROM posts WHERE user_id = ?'),
-    likesReceived: one(
-      'SELECT COUNT(*) AS n FROM post_likes JOIN posts ON posts.id = post_likes.post_id WHERE posts.user_id = ?',
-    ),
-    profileVisits: one('SELECT COUNT(DISTINCT visitor_id) AS n FROM profile_visits WHERE owner_id = ?'),
+    // The counts the user's posts show (seeded counts included), as the feed draws them.
+    likesReceived: one('SELECT SUM(likes) AS n FROM posts WHERE user_id = ?'),
+    // Counted as the viewers list counts them (visitors the owner blocked are left out).
+    profileVisits: new VisitStore(db).visitorCount(userId),
   };
 }
 
@@ -42,9 +43,9 @@ export function serveProfileRoute(
   deps: ProfileRouteDeps,
 ): boolean {
   if (path === PROFILE_NUMBERS_PATH) {
-    const userId = deps.resolveSession(bearer(req));
-    if (userId === null) sendJson(res, 401, { err: { code: 'UNAUTHORIZED' } });
-    else sendJson(res, 200, profileNumbers(deps.db, Number(userId)));
+    const session = deps.resolveSession(bearer(req));
+    if (session === null) sendJson(res, 401, { err: { code: 'UNAUTHORIZED' } });
+    else sendJson(res, 200, profileNumbers(deps.db, Number(session.id)));
     return true;
   }
   return false;

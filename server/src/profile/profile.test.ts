@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 
 import type { ProfileViewersPage, ProfileViewersSummary } from '../../../src/net/profileContract';
 import type { Account, TestService } from '../test/harness';
-import { nextPush, signUp, socketCall, startTestService } from '../test/harness';
+import { httpCall, nextPush, signIn, signUp, socketCall, startTestService } from '../test/harness';
 import { base32Text } from '../dev/devLinks';
 import { VIEWERS_PAGE_SIZE } from './methods';
 import { DEV_DEEPLINK_PATH } from '../dev/deeplinkRoute';
@@ -200,6 +200,40 @@ describe('profile pages and the development link push', () => {
     assert.equal((await fetch(numbersUrl, { headers: { Authorization: 'Bearer forged' } })).status, 401);
     const numbers = await fetch(numbersUrl, { headers: { Authorization: `Bearer ${me.token}` } });
     assert.deepEqual(await numbers.json(), { posts: 0, likesReceived: 0, profileVisits: 0 });
+  });
+
+  it('gives the profile numbers of the caller, agreeing with the badge and the viewers list', async () => {
+    const demo = await signIn(service, '09100000002');
+    const [first, second] = [await signUp(service, '09128870011'), await signUp(service, '09128870012')];
+    for (const visitor of [first, second, first]) {
+      await httpCall(service.url, 'viewProfile', visitor.token, { userId: demo.id });
+    }
+    const ownPost = service
+      .db()
+      .prepare('SELECT id FROM posts WHERE user_id = ? LIMIT 1')
+      .pluck()
+      .get(Number(demo.id));
+    await httpCall(service.url, 'setPostLike', first.token, { postId: String(ownPost), like: true });
+    const summary = (await httpCall(service.url, 'getProfileViewersSummary', demo.token, {})).res as {
+      viewers: unknown[];
+      profileViewersBadge: number;
+    };
+    const numbersUrl = `${service.url}/pages/Profile/numbers`;
+    const numbers = (await (
+      await fetch(numbersUrl, { headers: { Authorization: `Bearer ${demo.token}` } })
+    ).json()) as { posts: number; likesReceived: number; profileVisits: number };
+    assert.equal(numbers.profileVisits, 2);
+    assert.equal(numbers.profileVisits, summary.viewers.length);
+    assert.equal(numbers.profileVisits, summary.profileViewersBadge);
+    const db = service.db();
+    assert.equal(
+      numbers.posts,
+      db.prepare('SELECT COUNT(*) FROM posts WHERE user_id = ?').pluck().get(Number(demo.id)),
+    );
+    assert.ok(numbers.posts > 0, 'the demo account has posts');
+    const likes = db.prepare('SELECT SUM(likes) FROM posts WHERE user_id = ?').pluck().get(Number(demo.id));
+    assert.equal(numbers.likesReceived, likes, 'the sum of the counts its posts show');
+    assert.ok(numbers.likesReceived > 0);
   });
 
   it('pushes a vandu: link, or a dialog of a service page, to the user as a deeplink event', async () => {

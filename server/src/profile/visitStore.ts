@@ -18,6 +18,10 @@ export interface VisitMarks {
  * Who looked at whose profile. A visit is fresh until the owner has opened the viewers list after it,
  * and unseen (counted in the badge) until the owner has looked at the profile tab after it.
  */
+// Visits of users the owner blocked are neither counted nor listed (they come back on unblocking).
+const UNBLOCKED = `visitor_id NOT IN
+  (SELECT peer_id FROM chat_dialogs WHERE owner_id = profile_visits.owner_id AND blocked = 1)`;
+
 export class VisitStore implements Visits {
   private readonly db: Database;
 
@@ -63,7 +67,9 @@ export class VisitStore implements Visits {
   /** Visitors with a visit after `afterId`. */
   visitorsAfter(ownerId: number, afterId: number): number {
     const row = this.db
-      .prepare('SELECT COUNT(DISTINCT visitor_id) AS n FROM profile_visits WHERE owner_id = ? AND id > ?')
+      .prepare(
+        `SELECT COUNT(DISTINCT visitor_id) AS n FROM profile_visits WHERE owner_id = ? AND id > ? AND ${UNBLOCKED}`,
+      )
       .get(ownerId, afterId) as { n: number };
     return row.n;
   }
@@ -85,7 +91,7 @@ export class VisitStore implements Visits {
     const rows = this.db
       .prepare(
         `SELECT visitor_id AS visitorId, (id > @fresh) AS fresh, MAX(id) AS lastVisitId
-         FROM profile_visits WHERE owner_id = @owner AND id <= @max
+         FROM profile_visits WHERE owner_id = @owner AND id <= @max AND ${UNBLOCKED}
          GROUP BY visitor_id, (id > @fresh)
          ORDER BY fresh DESC, lastVisitId DESC LIMIT @limit OFFSET @offset`,
       )
@@ -101,7 +107,8 @@ export class VisitStore implements Visits {
   latest(ownerId: number, freshAfterId: number, limit: number): VisitGroup[] {
     const rows = this.db
       .prepare(
-        `SELECT visitor_id AS visitorId, MAX(id) AS lastVisitId FROM profile_visits WHERE owner_id = ?
+        `SELECT visitor_id AS visitorId, MAX(id) AS lastVisitId FROM profile_visits
+         WHERE owner_id = ? AND ${UNBLOCKED}
          GROUP BY visitor_id ORDER BY lastVisitId DESC LIMIT ?`,
       )
       .all(ownerId, limit) as { visitorId: number; lastVisitId: number }[];

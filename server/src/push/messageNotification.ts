@@ -24,12 +24,14 @@ export function messageNotification(
   if (event.receiverId === null || event.receiverMuted || sender === undefined) return null;
   if (event.receiverId === event.senderId) return null;
   const senderId = String(sender.id);
+  // A request opens with its accept and decline bar.
   const notification: PushNotification = {
     title: sender.full_name,
     message: cutText(event.text, NOTIFICATION_TEXT_LENGTH),
-    url: `vandu://chat/${senderId}`,
+    url: event.request ? `vandu://chat_request/${senderId}` : `vandu://chat/${senderId}`,
     conv: { id: senderId, type: 'peer' },
   };
+  if (event.request) notification.request = true;
   if (sender.picture !== null) notification.icon = links.mediaUrl(sender.picture);
   return notification;
 }

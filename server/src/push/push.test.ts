@@ -46,6 +46,7 @@ describe('push', () => {
         roomId: null,
         text: 'سلام',
         receiverMuted: false,
+        request: false,
         ...overrides,
       },
       (error) => assert.fail(String(error)),
@@ -89,6 +90,38 @@ describe('push', () => {
     ]);
     assert.deepEqual(gotUnregistered, []);
     assert.deepEqual(gotSender, []);
+  });
+
+  it("says a stranger's first message is a request, in the message event and in the notification, which opens the request", async () => {
+    const stranger = await signUp(service, '09127300001', 'غریبه');
+    const strangerSocket = await service.connect(stranger.token);
+    const socket = await service.connect(receiver.token);
+    const got = collect(socket);
+    const events: unknown[] = [];
+    socket.on(PUSH_EVENT, (name: string, payload: unknown) => name === 'message' && events.push(payload));
+    await register(socket, 'web-token-request');
+    const sent = await socketCall(strangerSocket, 'sendMessage', {
+      conv: { type: 'peer', id: receiver.id },
+      body: { text: 'سلام' },
+    });
+    assert.equal(sent.err, null);
+    await settle(socket);
+    assert.deepEqual(events, [{ conv: { type: 'peer', id: stranger.id }, request: true }]);
+    assert.deepEqual(
+      got.map((n) => [n.url, n.request]),
+      [[`vandu://chat_request/${stranger.id}`, true]],
+    );
+
+    // Once accepted, it is a plain conversation.
+    await socketCall(socket, 'answerRequest', { conv: { type: 'peer', id: stranger.id }, accepted: true });
+    await socketCall(strangerSocket, 'sendMessage', {
+      conv: { type: 'peer', id: receiver.id },
+      body: { text: 'ممنون' },
+    });
+    await settle(socket);
+    assert.deepEqual(events[1], { conv: { type: 'peer', id: stranger.id } });
+    assert.deepEqual(got.map((n) => n.url)[1], `vandu://chat/${stranger.id}`);
+    assert.equal(got[1]?.request, undefined);
   });
 
   it('sends nothing for a muted conversation or a comment room', async () => {

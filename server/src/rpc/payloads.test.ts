@@ -17,9 +17,12 @@ const nest = (levels: number, inner: unknown = 1, list = false): unknown => {
 const unchanged = { bio: null, location: null, birthday: null };
 
 /** A PNG of exactly `bytes` bytes: the signature, then padding. */
+// A real 1 x 1 PNG followed by zeros up to the size: it decodes, and what follows is dropped.
+const PNG_1X1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 function pngOf(bytes: number): string {
   const file = Buffer.alloc(bytes, 0);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(file);
+  Buffer.from(PNG_1X1, 'base64').copy(file);
   return file.toString('base64');
 }
 

@@ -8,6 +8,7 @@ import type { SessionResolver } from '../auth/session';
 import type { SessionClaims } from '../auth/tokens';
 import type { EventHub } from '../events/eventHub';
 import { forEachUserRecord } from '../events/userRecordsIn';
+import type { SocketCaps } from '../limits/socketCaps';
 import type { Answer, Call, MethodRegistry } from './registry';
 
 export interface SocketTransportDeps {
@@ -21,6 +22,10 @@ export interface SocketTransportDeps {
    * oversized call still reaches the registry and gets an error record instead of a cut.
    */
   messageLimitBytes: number;
+  /** Open sockets per account and per client address. */
+  socketCaps: SocketCaps;
+  /** Calls of one socket waiting for their answer; past it a call answers LIMITED at once. */
+  callsInFlightPerSocket: number;
 }
 
 function queryText(socket: Socket, field: string): string | undefined {
@@ -32,6 +37,12 @@ type Ack = (error: unknown, result: unknown) => void;
 
 const INVALID = { code: 'INVALID' } as const;
 const UNAUTHORIZED = { code: 'UNAUTHORIZED' } as const;
+const LIMITED = { code: 'LIMITED' } as const;
+
+/** A refused connection: the client's `connect_error` carries the code in `data`. */
+function limitedConnection(): Error {
+  return Object.assign(new Error('LIMITED'), { data: LIMITED });
+}
 
 /** Sends the answer; `watch` hears the users whose records a signed-in socket is given. */
 function reply(answer: Answer, ack: Ack | undefined, watch: ((userId: string) => void) | null): void {
@@ -51,8 +62,21 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
     cors: { origin: '*' },
     maxHttpBufferSize: deps.messageLimitBytes,
   });
-  io.on('connection', (socket) => {
+  const sessions = new WeakMap<Socket, SessionClaims | null>();
+  // Places are taken before the connection is accepted, so a flood of sockets is refused at the door.
+  io.use((socket, next) => {
     const session = deps.resolveSession(queryText(socket, 'token'));
+    const release = deps.socketCaps.admit(session?.id ?? null, socket.handshake.address);
+    if (release === null) {
+      next(limitedConnection());
+      return;
+    }
+    sessions.set(socket, session);
+    socket.once('disconnect', release);
+    next();
+  });
+  io.on('connection', (socket) => {
+    const session = sessions.get(socket) ?? null;
     const layerOk = queryText(socket, 'layer') === String(PROTOCOL_LAYER);
     const call: Call = {
       userId: session?.id ?? null,
@@ -63,6 +87,7 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
     socket.on('disconnect', () => deps.hub.remove(socket));
     // A socket that was given a user's record hears that user's later changes.
     const interested = (userId: string) => deps.hub.interest(socket.id, userId);
+    let inFlight = 0;
     socket.on(REQUEST_EVENT, (...args: unknown[]) => {
       const last = args[args.length - 1];
       const ack: Ack | undefined = typeof last === 'function' ? (last as Ack) : undefined;
@@ -79,11 +104,20 @@ export function attachSocketTransport(httpServer: HttpServer, deps: SocketTransp
       const given = ack === undefined ? args.length : args.length - 1;
       const method = given > 0 ? args[0] : undefined;
       const payload = given > 1 ? args[1] : undefined;
+      if (inFlight >= deps.callsInFlightPerSocket) {
+        ack?.(LIMITED, null);
+        return;
+      }
       // Without an acknowledgement the call still runs; nobody waits for its answer.
       const answer = deps.registry.run(call, method, payload);
       const watch = session === null ? null : interested;
-      if (answer instanceof Promise) void answer.then((settled) => reply(settled, ack, watch));
-      else reply(answer, ack, watch);
+      if (answer instanceof Promise) {
+        inFlight += 1;
+        void answer.then((settled) => {
+          inFlight -= 1;
+          reply(settled, ack, watch);
+        });
+      } else reply(answer, ack, watch);
     });
   });
   return io;

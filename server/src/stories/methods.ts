@@ -1,12 +1,14 @@
 import type { UserRecord } from '../../../src/net/contract';
 import { decodePicture } from '../media/pictures';
+import { reencodePicture } from '../media/reencode';
 import { ServiceError } from '../rpc/errors';
 import { encodePageToken, readPageToken } from '../rpc/pageToken';
 import { invalid, readId } from '../rpc/payload';
 import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
-import { toUserRecord } from '../users/userRecords';
+import { BlockList } from '../blocks/blockList';
+import { toUserRecord, withheldRecord } from '../users/userRecords';
 import { parseBatchId } from './batchIds';
 import type { BatchRecord, StoryRow } from './storyRecords';
 import { toBatchRecord } from './storyRecords';
@@ -23,18 +25,22 @@ type Empty = Record<string, never>;
 
 type StoryServices = Pick<
   Services,
-  'stories' | 'users' | 'links' | 'media' | 'uploads' | 'now' | 'log' | 'pictureLimitBytes'
+  'db' | 'stories' | 'users' | 'links' | 'media' | 'uploads' | 'now' | 'log' | 'pictureLimitBytes'
 >;
 
 export function registerStoryMethods(registry: MethodRegistry, services: StoryServices): void {
   const { stories, users, links, media, uploads, now, log, pictureLimitBytes } = services;
+  const blocks = new BlockList(services.db);
 
   const batchOf = (ownerId: string, viewerId: string): BatchRecord => {
     const owner = users.byId(ownerId);
     if (owner === undefined) throw new ServiceError('NOT_FOUND');
+    // An owner who blocked the viewer shows no stories to them, as if there were none.
+    const hidden = blocks.hasBlocked(String(owner.id), viewerId);
+    const record = toUserRecord(owner, links);
     return toBatchRecord(
-      toUserRecord(owner, links),
-      stories.ofOwner(owner.id),
+      hidden ? withheldRecord(record) : record,
+      hidden ? [] : stories.ofOwner(owner.id),
       stories.seenBefore(owner.id, viewerId),
       viewerId,
       links,
@@ -80,7 +86,9 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     parse: (payload): StoryIdRequest => ({ id: readId(payload) }),
     handle(call, { id }): Empty {
       const viewerId = signedIn(call);
-      stories.markSeen(existingStory(id).id, viewerId, now());
+      const story = existingStory(id);
+      // A look by someone the owner blocked is not recorded.
+      if (!blocks.hasBlocked(String(story.user_id), viewerId)) stories.markSeen(story.id, viewerId, now());
       return {};
     },
   });
@@ -93,7 +101,9 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
       if (batch === null) throw invalid();
       const owner = users.byId(batch.ownerId);
       if (owner === undefined) throw new ServiceError('NOT_FOUND');
-      stories.markBatchSeen(owner.id, viewerId, batch.lastStoryId, now());
+      if (!blocks.hasBlocked(String(owner.id), viewerId)) {
+        stories.markBatchSeen(owner.id, viewerId, batch.lastStoryId, now());
+      }
       return {};
     },
   });
@@ -120,8 +130,10 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
     },
     async handle(call, { data }): Promise<Empty> {
       const userId = signedIn(call);
-      const picture = decodePicture(data, pictureLimitBytes);
-      uploads.admit(userId, picture.bytes.length);
+      const uploaded = decodePicture(data, pictureLimitBytes);
+      // Counted before the costly decoding, so a flood of broken files is limited too.
+      uploads.admit(userId, uploaded.bytes.length);
+      const picture = await reencodePicture(uploaded);
       await media.store(picture, (name) => stories.add(userId, name, now()));
       return {};
     },

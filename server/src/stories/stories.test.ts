@@ -3,6 +3,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import type { Socket } from 'socket.io-client';
 
 import type { UserRecord } from '../../../src/net/contract';
@@ -258,7 +260,9 @@ describe('stories', () => {
     const served = await fetch(story.poster);
     assert.equal(served.status, 200);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(PNG, 'base64'));
+    // What is served is a fresh copy of the picture's pixels, not the bytes sent.
+    const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['png', 1, 1]);
     const { batches } = await call<{ batches: BatchRecord[] }>(others, 'getPublicStories', {});
     assert.equal(batches[0]?.user.id, me.id, 'the newest batch leads');
   });

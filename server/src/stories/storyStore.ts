@@ -4,8 +4,13 @@ import { rowId } from '../db/rowId';
 import type { Stories } from '../stores';
 import type { StoryRow } from './storyRecords';
 
+// Users the owner blocked are not among a story's viewers (they come back on unblocking).
+const UNBLOCKED_VIEWER = (owner: string, viewer: string) =>
+  `${viewer} NOT IN (SELECT peer_id FROM chat_dialogs WHERE owner_id = ${owner} AND blocked = 1)`;
+
 const COLUMNS = `s.id, s.user_id, s.picture, s.action_title, s.action_url,
-  (SELECT COUNT(*) FROM story_views v WHERE v.story_id = s.id AND v.user_id <> s.user_id) AS viewers`;
+  (SELECT COUNT(*) FROM story_views v WHERE v.story_id = s.id AND v.user_id <> s.user_id
+     AND ${UNBLOCKED_VIEWER('s.user_id', 'v.user_id')}) AS viewers`;
 
 export interface ViewerRow {
   /** Order of the first look; pages run from the newest. */
@@ -111,6 +116,7 @@ export class StoryStore implements Stories {
       .prepare(
         `SELECT id AS position, user_id FROM story_views
          WHERE story_id = @story AND user_id <> @owner AND (@before IS NULL OR id < @before)
+           AND ${UNBLOCKED_VIEWER('@owner', 'user_id')}
          ORDER BY id DESC LIMIT @limit`,
       )
       .all({ story: story.id, owner: story.user_id, before: before ?? null, limit }) as ViewerRow[];

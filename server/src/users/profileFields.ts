@@ -1,46 +1,51 @@
 import type { FieldForm } from '../../../src/net/contract';
+import {
+  birthYearProblem,
+  BIO_MAX_LENGTH,
+  FULL_NAME_LENGTH,
+  lineProblem,
+  LOCATION_MAX_LENGTH,
+  nameProblem,
+  tidyProfileText,
+} from '../../../src/net/profileRules';
 import { invalid, isRecord } from '../rpc/payload';
 
-export const FULL_NAME_LENGTH = { min: 3, max: 20 } as const;
-export const BIO_MAX_LENGTH = 100;
-export const LOCATION_MAX_LENGTH = 20;
-export const BIRTH_YEAR = { min: 1300, max: 1399 } as const;
+export {
+  BIO_MAX_LENGTH,
+  BIRTH_YEAR,
+  FULL_NAME_LENGTH,
+  LOCATION_MAX_LENGTH,
+} from '../../../src/net/profileRules';
 
-// Lengths count UTF-16 units, as the client's validators do.
-const CONTROL = /\p{Cc}/u;
-const CONTROL_BUT_NEWLINE = /[^\P{Cc}\n]/u;
+// Every text is judged as it is stored (tidied), by the rules the editor uses too.
 
-function checkedLine(text: string, maxLength: number): string {
-  const value = text.trim();
-  if (value.length > maxLength || CONTROL.test(value)) throw invalid();
-  return value;
-}
-
+/** The tidied name; the check against verified accounts' names comes later, with the database. */
 export function checkFullName(value: unknown): string {
-  if (typeof value !== 'string') throw invalid();
-  const name = checkedLine(value, FULL_NAME_LENGTH.max);
-  if (name.length < FULL_NAME_LENGTH.min) throw invalid();
+  if (typeof value !== 'string' || value.length > FULL_NAME_LENGTH.max * 4) throw invalid();
+  const name = tidyProfileText(value);
+  const problem = nameProblem(name);
+  // A reserved name is judged with the database, where its verified owner may keep it.
+  if (problem !== null && problem !== 'reserved') throw invalid();
   return name;
 }
 
 /** The bio keeps its line breaks; an empty one clears the field (null). */
 export function checkBio(value: string): string | null {
-  const bio = value.trim();
-  if (bio.length > BIO_MAX_LENGTH || CONTROL_BUT_NEWLINE.test(bio)) throw invalid();
+  const bio = tidyProfileText(value);
+  if (lineProblem(bio, BIO_MAX_LENGTH, true) !== null) throw invalid();
   return bio === '' ? null : bio;
 }
 
 export function checkLocation(value: string): string | null {
-  const location = checkedLine(value, LOCATION_MAX_LENGTH);
+  const location = tidyProfileText(value);
+  if (lineProblem(location, LOCATION_MAX_LENGTH) !== null) throw invalid();
   return location === '' ? null : location;
 }
 
 export function checkBirthday(value: string): string | null {
   const year = value.trim();
   if (year === '') return null;
-  if (!/^\d{4}$/.test(year)) throw invalid();
-  const number = Number(year);
-  if (number < BIRTH_YEAR.min || number > BIRTH_YEAR.max) throw invalid();
+  if (!/^\d{4}$/.test(year) || birthYearProblem(year) !== null) throw invalid();
   return year;
 }
 

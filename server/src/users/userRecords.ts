@@ -21,3 +21,11 @@ export function toUserRecord(row: UserRow, links: RecordLinks): UserRecord {
   if (row.picture !== null) record.profilePicture = links.mediaUrl(row.picture);
   return record;
 }
+
+/**
+ * What a user who blocked the viewer shows of themselves: the name only, never online, no
+ * picture or other details.
+ */
+export function withheldRecord(record: UserRecord): UserRecord {
+  return { id: record.id, fullName: record.fullName, verified: record.verified, online: false };
+}

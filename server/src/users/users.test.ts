@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import BetterSqlite3 from 'better-sqlite3';
 import type { Socket } from 'socket.io-client';
 
@@ -12,9 +14,10 @@ import type { Account, TestService } from '../test/harness';
 import { httpCall, nextPush, signUp, socketCall, startTestService } from '../test/harness';
 
 const err = (code: string) => ({ err: { code }, res: null });
-// A real 1 x 1 PNG, and the first bytes of a JPEG.
+// A real 1 x 1 PNG and a real 1 x 1 JPEG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
+const JPEG =
+  '/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAj/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKpAB//Z';
 const unchanged = { bio: null, location: null, birthday: null, profilePicture: null };
 
 describe('users', () => {
@@ -186,7 +189,9 @@ describe('users', () => {
       const served = await fetch(first.profilePicture ?? '');
       assert.equal(served.status, 200);
       assert.equal(served.headers.get('content-type'), 'image/png');
-      assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(PNG, 'base64'));
+      // What is served is a fresh copy of the picture's pixels, not the bytes sent.
+      const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['png', 1, 1]);
 
       // A data: prefix and line breaks, as some pickers give them, are accepted.
       const wrapped = `data:image/jpeg;base64,${JPEG.slice(0, 8)}\n${JPEG.slice(8)}`;

@@ -15,12 +15,14 @@ export function sendFile(
   cacheControl: string,
   headOnly: boolean,
   rangeHeader?: string,
+  extraHeaders: Readonly<Record<string, string>> = {},
 ): void {
   const headers = {
     'Content-Type': contentTypeOf(path),
     'Cache-Control': cacheControl,
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
   };
   const range = parseByteRange(rangeHeader, size);
   if (range === 'unsatisfiable') {

@@ -71,6 +71,27 @@ describe('answer headers', () => {
     }
   });
 
+  it('serves the app page and its client routes with a policy: framed only by this origin, scripts only from it', async () => {
+    for (const path of ['/', '/profile/1', '/index.html']) {
+      const response = await fetch(`${service.url}${path}`);
+      await response.text();
+      const policy = directives(response.headers.get('content-security-policy'));
+      assert.equal(policy.get('frame-ancestors'), "'self'", path);
+      assert.equal(response.headers.get('x-frame-options'), 'SAMEORIGIN', path);
+      assert.equal(policy.get('script-src'), "'self' 'unsafe-inline'", `${path}: no eval, no other host`);
+      assert.equal(policy.get('object-src'), "'none'", path);
+    }
+  });
+
+  it('puts the page policy, less its framing rule, at the top of the page for frames without headers', async () => {
+    const response = await fetch(`${service.url}/pages/Profile/`);
+    const html = await response.text();
+    const header = response.headers.get('content-security-policy') ?? '';
+    const meta = /<head>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)?.[1];
+    assert.equal(meta, header.replace("; frame-ancestors 'self'", ''));
+    assert.equal(directives(header).get('connect-src'), "'self'", 'the profile page reads its numbers');
+  });
+
   it('hashes each inline block of a page and allows nothing else', () => {
     const policy = directives(
       pagePolicy('<style>a{}</style><script type="module">go()</script><STYLE media="x">b{}</STYLE>'),

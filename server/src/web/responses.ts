@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { pagePolicy } from './pagePolicy';
+import { pagePolicy, withPolicyMeta } from './pagePolicy';
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, onSent?: () => void): void {
   const text = JSON.stringify(body);
@@ -13,13 +13,15 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, onS
   res.end(text, onSent);
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string, headOnly = false): void {
+export function sendHtml(res: ServerResponse, status: number, page: string, headOnly = false): void {
+  const policy = pagePolicy(page);
+  const html = withPolicyMeta(page, policy);
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': pagePolicy(html),
+    'Content-Security-Policy': policy,
   });
   res.end(headOnly ? undefined : html);
 }

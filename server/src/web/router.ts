@@ -11,6 +11,7 @@ import type { ProfileRouteDeps } from '../profile/pageRoutes';
 import { serveProfileRoute } from '../profile/pageRoutes';
 import type { HttpTransportDeps } from '../rpc/httpTransport';
 import { handleHttpCall } from '../rpc/httpTransport';
+import { appPageHeaders } from './appPolicy';
 import { serveMedia } from './mediaFiles';
 import { servePageFont } from './pageFonts';
 import { servePage } from './pages';
@@ -26,6 +27,8 @@ export interface RouterDeps extends HttpTransportDeps {
   log: Logger;
   /** The profile page's data and the development link push; absent in bare routing tests. */
   profile?: ProfileRouteDeps & DevDeeplinkDeps;
+  /** Where clients reach the service when not at this address (its media are allowed to the app). */
+  publicUrl?: string;
 }
 
 const CORS = {
@@ -46,6 +49,7 @@ function decodePath(url: string): string | null {
 
 /** Every plain HTTP request; Socket.IO takes its own path before this sees it. */
 export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, res: ServerResponse) => void {
+  const pageHeaders = appPageHeaders(deps.publicUrl);
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Every answer, whatever writes it: no browser second-guesses a content type.
     res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -99,7 +103,7 @@ export function createRequestHandler(deps: RouterDeps): (req: IncomingMessage, r
       if (sent === undefined) sendJson(res, 404, { error: 'No SMS was sent to this number' });
       else sendJson(res, 200, sent);
     } else {
-      await serveWebBuild(res, deps.webRoot, path, headOnly);
+      await serveWebBuild(res, deps.webRoot, path, headOnly, pageHeaders);
     }
   }
 

@@ -43,6 +43,8 @@ export async function serveWebBuild(
   root: string,
   urlPath: string,
   headOnly: boolean,
+  /** Headers of the app's page (its policy), on index.html and every client route. */
+  pageHeaders: Readonly<Record<string, string>> = {},
 ): Promise<void> {
   const indexPath = join(root, 'index.html');
   const indexSize = await fileSize(indexPath);
@@ -57,8 +59,16 @@ export async function serveWebBuild(
   }
   const size = path === root ? null : await fileSize(path);
   if (size !== null) {
-    const cache = path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
-    sendFile(res, path, size, cache, headOnly);
+    const html = path.endsWith('.html');
+    sendFile(
+      res,
+      path,
+      size,
+      html ? 'no-cache' : 'public, max-age=3600',
+      headOnly,
+      undefined,
+      html ? pageHeaders : {},
+    );
     return;
   }
   const last = urlPath.split('/').pop() ?? '';
@@ -66,5 +76,5 @@ export async function serveWebBuild(
     sendText(res, 404, 'Not found');
     return;
   }
-  sendFile(res, indexPath, indexSize, 'no-cache', headOnly);
+  sendFile(res, indexPath, indexSize, 'no-cache', headOnly, undefined, pageHeaders);
 }

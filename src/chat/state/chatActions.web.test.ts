@@ -57,7 +57,15 @@ describe('chat actions against the development service', () => {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'vandu-chat-'));
-    service = await startServer({ port: 0, dbPath: ':memory:', dataDir, devOutbox: true, quiet: true });
+    // One account here sends more messages in a minute than the service lets a person type.
+    service = await startServer({
+      port: 0,
+      dbPath: ':memory:',
+      dataDir,
+      devOutbox: true,
+      quiet: true,
+      limits: { messagesPerAccount: { count: 100, windowMs: 60_000 } },
+    });
   });
 
   afterAll(async () => {

@@ -31,5 +31,7 @@ export function readPushMessage(
   if (url !== undefined) message.url = url;
   if (icon !== undefined) message.icon = icon;
   if (conv !== undefined) message.conv = conv;
+  // Push data on Android carries texts only.
+  if (record.request === true || record.request === 'true') message.request = true;
   return message;
 }

@@ -8,6 +8,8 @@ export interface PushMessage {
   url?: string;
   icon?: string;
   conv?: { id: string; type: 'peer' | 'room' };
+  /** The conversation is a message request for the receiver. */
+  request?: boolean;
 }
 
 /** The service's development push channel, carried by the app's own socket. */

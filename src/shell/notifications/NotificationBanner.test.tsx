@@ -82,4 +82,20 @@ describe('NotificationBanner', () => {
     expect(opened).toEqual(['vandu://user/3']);
     expect(store.getState().notification.size).toBe(0);
   });
+
+  it('opens a message request at the request, from the banner and from the tray, whatever plain link it carries', () => {
+    const { service, opened, advance, deliver } = setUp();
+    const request = {
+      title: 'غریبه',
+      url: 'vandu://chat/9',
+      conv: { id: '9', type: 'peer' as const },
+      request: true,
+    };
+    deliver(request);
+    advance(300);
+    fireEvent.press(screen.getByTestId('notificationBanner.card'));
+    act(() => service.opened(request));
+    act(() => service.opened({ ...request, request: false }));
+    expect(opened).toEqual(['vandu://chat_request/9', 'vandu://chat_request/9', 'vandu://chat/9']);
+  });
 });

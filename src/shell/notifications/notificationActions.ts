@@ -5,6 +5,7 @@ import { socketApi } from '../../net';
 import type { PushPlatform } from '../../net/pushContract';
 import type { Methods } from '../../net/types';
 import type { PushMessage } from '../../platform/push/types';
+import { notificationLink } from './notificationLink';
 import { ADD_NOTIF, DELETE_NOTIF } from './notificationReducer';
 import type { AddNotificationAction, NotificationRecord } from './notificationReducer';
 
@@ -21,7 +22,8 @@ export function toNotificationRecord(message: PushMessage): NotificationRecord {
   const record: NotificationRecord = {};
   if (message.title !== undefined) record.title = message.title;
   if (message.message !== undefined) record.body = message.message;
-  if (message.url !== undefined) record.link = message.url;
+  const link = notificationLink(message);
+  if (link !== undefined) record.link = link;
   if (message.icon !== undefined) record.iconUrl = message.icon;
   return record;
 }

@@ -7,6 +7,7 @@ import { push } from '../../platform/push';
 import type { DevPushChannel, PushApi } from '../../platform/push/types';
 import { handle } from '../deeplink';
 import { receiveNotification, setPushNotificationToken } from './notificationActions';
+import { notificationLink } from './notificationLink';
 
 // The development push channel rides on the app's socket.
 const socketChannel: DevPushChannel = {
@@ -51,7 +52,8 @@ export function usePushRegistration({
           dispatch(receiveNotification(message));
         },
         onOpened: (message) => {
-          if (message.url !== undefined) open(message.url);
+          const link = notificationLink(message);
+          if (link !== undefined) open(link);
         },
       }),
     [dispatch, service, channel, senderId, open],
