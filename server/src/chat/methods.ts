@@ -21,6 +21,7 @@ import { ChatRecords } from './chatRecords';
 import type { DialogRow } from './chatStore';
 import { ChatStore, peerKey, roomKey } from './chatStore';
 import { RoomSubscriptions } from './roomSubscriptions';
+import { readSendKey, SendKeys } from './sendKeys';
 
 /** Conversations, message requests and comment rooms. */
 
@@ -39,6 +40,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
   const rooms = new RoomSubscriptions();
   hub.onSocketGone((socketId) => rooms.dropSocket(socketId));
   const records = () => new ChatRecords(store, users, links);
+  const sendKeys = new SendKeys(services.db, now);
 
   const caller = (call: Call): number => Number(signedIn(call));
 
@@ -133,14 +135,40 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
       const replyTo = readCursor(payload, 'replyTo');
       const request: SendMessageRequest = { conv: convRef(conv), body: { text } };
       if (replyTo !== null) request.replyTo = String(replyTo);
+      const key = readSendKey(payload);
+      if (key !== undefined) request.key = key;
       return request;
     },
     handle(call, request): { message: MessageRecord } {
       const senderId = caller(call);
-      const id = request.conv.type === 'peer' ? sendToPeer(senderId, request) : sendToRoom(senderId, request);
-      const row = store.messageById(id);
-      if (row === undefined) throw new Error('The message was not stored');
-      return { message: records().message(row, request.conv) };
+      const answer = (id: number) => {
+        const row = store.messageById(id);
+        return row === undefined ? undefined : { row, message: records().message(row, request.conv) };
+      };
+      // A resend of a message whose answer was lost gets the stored one: no second row, push or notice.
+      return sendKeys.once(
+        senderId,
+        'message',
+        request.key,
+        () => {
+          const id =
+            request.conv.type === 'peer' ? sendToPeer(senderId, request) : sendToRoom(senderId, request);
+          const sent = answer(id);
+          if (sent === undefined) throw new Error('The message was not stored');
+          return { id, value: { message: sent.message } };
+        },
+        (id) => {
+          const sent = answer(id);
+          if (sent === undefined) return undefined;
+          const convKey =
+            request.conv.type === 'peer'
+              ? peerKey(senderId, Number(request.conv.id))
+              : roomKey(Number(request.conv.id));
+          // One key names one message: reusing it for another conversation is the client's fault.
+          if (sent.row.conv_key !== convKey) throw invalid();
+          return { message: sent.message };
+        },
+      );
     },
   });
 

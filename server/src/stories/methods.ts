@@ -8,6 +8,7 @@ import { signedIn } from '../rpc/registry';
 import { registerTyped } from '../rpc/typedMethod';
 import type { Services } from '../services';
 import { toUserRecord } from '../users/userRecords';
+import { readSendKey, SendKeys } from '../chat/sendKeys';
 import { parseBatchId } from './batchIds';
 import type { BatchRecord, StoryRow } from './storyRecords';
 import { toBatchRecord } from './storyRecords';
@@ -17,18 +18,19 @@ export const VIEWERS_PAGE_SIZE = 30;
 
 export type GetStoryBatchRequest = { userId?: string };
 export type StoryIdRequest = { id: string };
-export type PostStoryRequest = { scope: 'public'; type: 'image'; data: string };
+export type PostStoryRequest = { scope: 'public'; type: 'image'; data: string; key?: string };
 export type GetStoryViewersRequest = { storyId: string; nextPageToken?: string };
 export type GetStoryViewersResult = { viewers: UserRecord[]; nextPageToken: string | null };
 type Empty = Record<string, never>;
 
 type StoryServices = Pick<
   Services,
-  'stories' | 'users' | 'links' | 'media' | 'uploads' | 'now' | 'log' | 'pictureLimitBytes'
+  'db' | 'stories' | 'users' | 'links' | 'media' | 'uploads' | 'now' | 'log' | 'pictureLimitBytes'
 >;
 
 export function registerStoryMethods(registry: MethodRegistry, services: StoryServices): void {
   const { stories, users, links, media, uploads, now, log, pictureLimitBytes } = services;
+  const sendKeys = new SendKeys(services.db, now);
 
   const batchOf = (ownerId: string, viewerId: string): BatchRecord => {
     const owner = users.byId(ownerId);
@@ -117,14 +119,24 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
       if (payload.scope !== 'public' || payload.type !== 'image' || typeof payload.data !== 'string') {
         throw invalid();
       }
-      return { scope: 'public', type: 'image', data: payload.data };
+      const key = readSendKey(payload);
+      return { scope: 'public', type: 'image', data: payload.data, ...(key === undefined ? {} : { key }) };
     },
-    async handle(call, { data }): Promise<Empty> {
+    async handle(call, { data, key }): Promise<Empty> {
       const userId = signedIn(call);
-      const picture = decodePicture(data, pictureLimitBytes);
-      uploads.admit(userId, picture.bytes.length);
-      await media.store(picture, (name) => stories.add(userId, name, now()));
-      return {};
+      // A retried upload whose first answer was lost makes no second story.
+      return sendKeys.onceAsync(
+        Number(userId),
+        'story',
+        key,
+        async (insert) => {
+          const picture = decodePicture(data, pictureLimitBytes);
+          uploads.admit(userId, picture.bytes.length);
+          await media.store(picture, (name) => insert(() => stories.add(userId, name, now())));
+          return {};
+        },
+        (): Empty => ({}),
+      );
     },
   });
 
