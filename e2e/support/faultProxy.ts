@@ -33,8 +33,11 @@ export interface FaultProxy {
   readonly open: number;
   /** Points new connections at another service port (after a restart). */
   setUpstream(port: number): void;
-  /** Every chunk waits this long in each direction (0 for none). */
-  setDelay(ms: number): void;
+  /**
+   * Every chunk waits this long (0 for none): `up` from the browser to the service, `down` back.
+   * A long `down` alone loses answers to calls the service has carried out.
+   */
+  setDelay(delay: { up: number; down: number }): void;
   /** Cuts every open connection at once; returns how many. */
   cutAll(): number;
   /** Turns new connections away for `ms`. */
@@ -57,16 +60,17 @@ export async function startFaultProxy(upstreamPort: number, seed = 1): Promise<F
   const pairs = new Set<{ client: Socket; service: Socket }>();
   const counts: FaultProxyCounts = { accepted: 0, refused: 0, cut: 0, cutMoments: 0 };
   let upstream = upstreamPort;
-  let delayMs = 0;
+  const delay = { up: 0, down: 0 };
   let refuseUntil = 0;
   let chaos: ReturnType<typeof setTimeout> | null = null;
   let closed = false;
 
-  const forward = (from: Socket, to: Socket) => {
+  const forward = (from: Socket, to: Socket, direction: 'up' | 'down') => {
     from.on('data', (chunk: Buffer) => {
-      if (delayMs === 0) to.write(chunk);
+      const ms = delay[direction];
+      if (ms === 0) to.write(chunk);
       // Timers of one delay fire in the order they were set, so bytes keep their order.
-      else setTimeout(() => to.writable && to.write(chunk), delayMs);
+      else setTimeout(() => to.writable && to.write(chunk), ms);
     });
     from.on('end', () => to.end());
   };
@@ -85,8 +89,8 @@ export async function startFaultProxy(upstreamPort: number, seed = 1): Promise<F
     service.once('connect', () => {
       counts.accepted += 1;
       pairs.add(pair);
-      forward(client, service);
-      forward(service, client);
+      forward(client, service, 'up');
+      forward(service, client, 'down');
       client.resume();
     });
     const drop = () => {
@@ -127,8 +131,9 @@ export async function startFaultProxy(upstreamPort: number, seed = 1): Promise<F
     setUpstream(next) {
       upstream = next;
     },
-    setDelay(ms) {
-      delayMs = ms;
+    setDelay(next) {
+      delay.up = next.up;
+      delay.down = next.down;
     },
     cutAll,
     refuseFor(ms) {
