@@ -8,7 +8,7 @@ const STORE = 'kv';
 const AUTH_KEY = 'vandu:slice:auth';
 
 /** The saved text of one slice, or null while nothing is saved under `key`. */
-function readSlice(page: Page, key: string): Promise<string | null> {
+export function readSlice(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
     ({ database, store, key }) =>
       new Promise<string | null>((resolve) => {

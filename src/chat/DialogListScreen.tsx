@@ -7,6 +7,7 @@ import { AppEvents } from '../core/events/AppEvents';
 import { mapDialogList } from './chatBindings';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { socketApi } from '../net';
+import { onReconnect } from '../net/reconnect';
 import type { StackParamList } from '../shell/routes';
 import { guardPress } from '../ui/controls';
 import { Header } from '../ui/header';
@@ -58,11 +59,12 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
     const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: true });
     void loadWithLoading();
     dispatch(chatActions.getRequestsCount()).catch(ignore);
-    socketApi.addListener('connect', reload);
+    // Once per return of the connection, not per failed attempt nor at the first connection.
+    const stopReconnect = onReconnect(socketApi, reload);
     socketApi.addListener('message', onMessage);
     AppEvents.on('scrollTop_dialogList', toTop);
     return () => {
-      socketApi.removeListener('connect', reload);
+      stopReconnect();
       socketApi.removeListener('message', onMessage);
       AppEvents.off('scrollTop_dialogList', toTop);
     };

@@ -17,14 +17,15 @@ import type {
   TransportListener,
 } from './types';
 
-type Ack = (err: unknown, res: unknown) => void;
+// With a time-out, Socket.IO puts its own error first: set when the answer did not come in time.
+type TimedAck = (timedOut: Error | null, err?: unknown, res?: unknown) => void;
 
 interface ServerToClient {
   [PUSH_EVENT]: (name: unknown, payload: unknown) => void;
 }
 
 interface ClientToServer {
-  [REQUEST_EVENT]: (name: string, payload: unknown, ack: Ack) => void;
+  [REQUEST_EVENT]: (name: string, payload: unknown, ack: TimedAck) => void;
 }
 
 type ServiceSocket = Socket<ServerToClient, ClientToServer>;
@@ -46,7 +47,15 @@ export interface SocketApiOptions {
   readonly socketOptions?: ClientOptions;
   /** Opens the client socket; Socket.IO's `io` unless a test wants to hold the live socket. */
   readonly openSocket?: (url: string, options: ClientOptions) => Socket;
+  /** A call not answered after this long fails with NETWORK (and leaves the send buffer). */
+  readonly answerTimeoutMs?: number;
 }
+
+/**
+ * How long a call waits for its answer. Long enough for a slow mobile link, short enough that a
+ * message the user sent never spins on as pending once its answer cannot come any more.
+ */
+export const ANSWER_TIMEOUT_MS = 15_000;
 
 const USER_AGENT = 'Deva';
 
@@ -79,6 +88,7 @@ export class SocketApi implements Transport {
   private readonly events = new Emitter<TransportEventMap>();
   private token: string | null = null;
   private connection: Connection | null = null;
+  private lost = false;
 
   constructor(baseUrl: string, options: SocketApiOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
@@ -93,6 +103,8 @@ export class SocketApi implements Transport {
 
   setToken(token: string | null): void {
     this.token = token;
+    // A new session starts on a connection being made, not on the old one's loss.
+    this.lost = false;
     this.dropConnection();
     this.connection = this.open();
   }
@@ -100,6 +112,14 @@ export class SocketApi implements Transport {
   /** Closes the connection for good (until the next `setToken`), rejecting waiting calls. */
   close(): void {
     this.dropConnection();
+  }
+
+  /**
+   * True from a loss of the connection until it is back: a call made meanwhile fails at once with
+   * NETWORK instead of waiting in the send buffer. A first connection being made is not offline.
+   */
+  get offline(): boolean {
+    return this.lost;
   }
 
   /** Ids of the calls still waiting for an answer, oldest first. */
@@ -118,22 +138,26 @@ export class SocketApi implements Transport {
   private call(name: MethodName, req: unknown): Promise<unknown> {
     const connection = this.connection;
     // Start-up hands over the token before anything calls; until then there is nowhere to send.
-    if (connection === null) return Promise.reject(networkFailure());
+    if (connection === null || this.lost) return Promise.reject(networkFailure());
     requestCounter += 1;
     const id = String(requestCounter);
+    const timeoutMs = this.options.answerTimeoutMs ?? ANSWER_TIMEOUT_MS;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      connection.socket.emit(REQUEST_EVENT, name, req, (err: unknown, res: unknown) => {
+      // The client's own time-out also takes the call out of its send buffer, so it never goes late.
+      const ack = (timedOut: Error | null, err?: unknown, res?: unknown) => {
         const entry = this.pending.get(id);
         // Already rejected by a loss of the connection: the late answer changes nothing.
         if (entry === undefined) return;
         this.pending.delete(id);
-        if (isDeeperThan(err, MAX_RECORD_DEPTH) || isDeeperThan(res, MAX_RECORD_DEPTH)) {
+        if (timedOut) entry.reject(networkFailure());
+        else if (isDeeperThan(err, MAX_RECORD_DEPTH) || isDeeperThan(res, MAX_RECORD_DEPTH)) {
           logTooDeep(`an answer to "${name}"`);
           entry.reject({ code: 'INVALID' });
         } else if (err) entry.reject(err);
         else entry.resolve(res);
-      });
+      };
+      connection.socket.timeout(timeoutMs).emit(REQUEST_EVENT, name, req, ack);
     });
   }
 
@@ -155,8 +179,12 @@ export class SocketApi implements Transport {
       forceNew: true,
     });
 
-    const onConnect = () => this.events.emit('connect');
+    const onConnect = () => {
+      this.lost = false;
+      this.events.emit('connect');
+    };
     const onLoss = () => {
+      this.lost = true;
       emptySendBuffer(socket);
       this.events.emit('disconnect');
       // A listener that replaced or closed the connection has already failed these calls.

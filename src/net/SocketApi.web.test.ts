@@ -135,6 +135,8 @@ describe('SocketApi framing', () => {
     const socket = clientSockets[0];
     for (const listener of socket.listeners('disconnect')) listener('transport close');
     await expect(early).resolves.toEqual({ failed: { code: 'NETWORK' } });
+    // And then that it is back, over the same live socket.
+    for (const listener of socket.listeners('connect')) listener();
 
     const fresh = api.methods.getUser({ id: '2' });
     await server.heldCount(2);
@@ -293,6 +295,45 @@ describe('SocketApi framing', () => {
       ]);
     } finally {
       warn.mockRestore();
+    }
+  });
+
+  it('fails a call made after a loss at once, and takes calls again once the connection is back', async () => {
+    await connected(api, null);
+    expect(api.offline).toBe(false);
+    // The service closes the socket itself: the client makes no new attempt that would fail the call.
+    const lost = nextEvent(api, 'disconnect');
+    server.sockets[0].disconnect(true);
+    await lost;
+    expect(api.offline).toBe(true);
+    await expect(outcome(api.methods.getUser({ id: '1' }))).resolves.toEqual({ failed: { code: 'NETWORK' } });
+    expect(api.pendingIds).toEqual([]);
+
+    const back = nextEvent(api, 'connect');
+    clientSockets[0].connect();
+    await back;
+    expect(api.offline).toBe(false);
+    const call = api.methods.getUser({ id: '2' });
+    await server.heldCount(1);
+    expect(server.held.map((held) => held.payload)).toEqual([{ id: '2' }]);
+    server.held[0].ack(null, { ok: true });
+    await expect(call).resolves.toEqual({ ok: true });
+  });
+
+  it('fails a call whose answer does not come in time; its late answer changes nothing', async () => {
+    const quick = new SocketApi(server.url, { socketOptions: fastReconnect, answerTimeoutMs: 60 });
+    try {
+      await connected(quick, null);
+      const call = outcome(
+        quick.methods.sendMessage({ conv: { id: '2', type: 'peer' }, body: { text: 'x' } }),
+      );
+      await server.heldCount(1);
+      await expect(call).resolves.toEqual({ failed: { code: 'NETWORK' } });
+      expect(quick.pendingIds).toEqual([]);
+      server.held[0].ack(null, { message: { id: '9' } });
+      await expect(call).resolves.toEqual({ failed: { code: 'NETWORK' } });
+    } finally {
+      quick.close();
     }
   });
 

@@ -62,6 +62,11 @@ export interface SendMessageRequest {
   body: MessageBody;
   /** Id of the answered message; the key is left out when there is none. */
   replyTo?: string;
+  /**
+   * The client's key of this message, the same on every resend of it: the service keeps it
+   * unique per sender for a day and answers a repeat with the message it stored first.
+   */
+  key?: string;
 }
 
 export interface GetHistoryRequest {

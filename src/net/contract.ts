@@ -54,7 +54,8 @@ export interface MethodMap extends ChatMethods, ProfileMethods, ContactsMethods,
   markStoryAsSeen: Method<{ id: string }, Empty>;
   markBatchAsSeen: Method<{ id: string }, Empty>;
   deleteStory: Method<{ id: string }, Empty>;
-  postStory: Method<{ scope: 'public'; type: 'image'; data: string }, Empty>;
+  /** `key`: the same on every retry of one chosen picture; a repeat makes no second story. */
+  postStory: Method<{ scope: 'public'; type: 'image'; data: string; key?: string }, Empty>;
   userHasCaptioningPermission: Method<OpenPayload, unknown>;
   userHasSeenCaptioningRules: Method<OpenPayload, unknown>;
   userHasModeratingPermission: Method<OpenPayload, unknown>;

@@ -239,7 +239,15 @@ describe('postStory', () => {
     expect(mapStoryBubblesList(store.getState()).loading).toBe(true);
     await settled();
     expect(service.calls).toEqual([
-      ['postStory', { scope: 'public', type: 'image', data: Buffer.from(PICTURE_BYTES).toString('base64') }],
+      [
+        'postStory',
+        {
+          scope: 'public',
+          type: 'image',
+          data: Buffer.from(PICTURE_BYTES).toString('base64'),
+          key: expect.stringMatching(/^u[0-9a-z]+$/),
+        },
+      ],
     ]);
     expect(service.links).toEqual([]);
 

@@ -8,6 +8,7 @@ import { compareIds, isBatchSeen } from './stories';
 import type { AppThunk } from '../core/store/types';
 import type { ServiceError } from '../net/contract';
 import { httpApi, socketApi } from '../net';
+import { uploadKey } from '../net/sendKey';
 import type { Methods } from '../net/types';
 import { files } from '../platform/files';
 import type { FileSystemApi } from '../platform/files/types';
@@ -210,7 +211,10 @@ export function createStoryActions({ socket, http, files: fileSystem, openLink }
       dispatch({ type: STORY_UPLOAD_START });
       return Promise.resolve()
         .then(() => fileSystem.readBase64(uri))
-        .then((data) => http.methods.postStory({ scope: 'public', type: 'image', data }))
+        .then((data) =>
+          // Every retry of this picture carries the same key: a lost answer makes no second story.
+          http.methods.postStory({ scope: 'public', type: 'image', data, key: uploadKey(uri, data) }),
+        )
         .then(
           () => {
             dispatch({ type: STORY_UPLOAD_SUCCESS });

@@ -135,4 +135,37 @@ describe('story actions against the development service', () => {
     await maryam.store.dispatch(maryam.actions.deleteStory(storyKey, maryam.id));
     expect(storyKeys(maryam, maryam.id).size).toBe(0);
   });
+  it('a retried upload whose first answer was lost makes one story; a new pick of the picture makes another', async () => {
+    const neda = await member('09121230013', 'ندا');
+    const http = new HttpApi(service.url, { fetch: nodeFetch });
+    http.setToken((neda.store.getState().auth.get('token') as string | null) ?? null);
+    const lossy = createStoryActions({
+      socket: neda.socket,
+      http: {
+        methods: {
+          postStory: async (request) => {
+            await http.methods.postStory(request);
+            throw 'NETWORK';
+          },
+        },
+      },
+      files: neda.files,
+      openLink: () => undefined,
+    });
+    const path = `${neda.files.cacheDirectory}/picked.png`;
+    await neda.files.writeBase64(path, Buffer.from(PNG).toString('base64'));
+    neda.store.dispatch(neda.actions.setLocalStoryUri(path));
+    await expect(neda.store.dispatch(lossy.postStory())).resolves.toBe(false);
+    expect(neda.store.getState().story.getIn(['localStory', 'failed'])).toBe(true);
+    await expect(neda.store.dispatch(neda.actions.postStory())).resolves.toBe(true);
+    await neda.store.dispatch(neda.actions.getStoryBatch());
+    expect(storyKeys(neda, neda.id).size).toBe(1);
+
+    const again = `${neda.files.cacheDirectory}/picked-again.png`;
+    await neda.files.writeBase64(again, Buffer.from(PNG).toString('base64'));
+    neda.store.dispatch(neda.actions.setLocalStoryUri(again));
+    await expect(neda.store.dispatch(neda.actions.postStory())).resolves.toBe(true);
+    await neda.store.dispatch(neda.actions.getStoryBatch());
+    expect(storyKeys(neda, neda.id).size).toBe(2);
+  });
 });

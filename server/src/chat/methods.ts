@@ -23,6 +23,7 @@ import type { Chats } from '../stores';
 import type { DialogRow } from './chatStore';
 import { ChatStore, peerKey, roomKey } from './chatStore';
 import { RoomSubscriptions } from './roomSubscriptions';
+import { readSendKey, SendKeys } from './sendKeys';
 
 /** Conversations, message requests and comment rooms. */
 
@@ -59,6 +60,7 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
   hub.onSocketGone((socketId) => rooms.dropSocket(socketId));
   /** Records as `viewerId` sees them. */
   const records = (viewerId: number) => new ChatRecords(store, users, links, store.blockersOf(viewerId));
+  const sendKeys = new SendKeys(services.db, now);
 
   const caller = (call: Call): number => Number(signedIn(call));
 
@@ -171,15 +173,41 @@ export function registerChatMethods(registry: MethodRegistry, services: ChatServ
       const replyTo = readCursor(payload, 'replyTo');
       const request: SendMessageRequest = { conv: convRef(conv), body: { text } };
       if (replyTo !== null) request.replyTo = String(replyTo);
+      const key = readSendKey(payload);
+      if (key !== undefined) request.key = key;
       return request;
     },
     handle(call, request): { message: MessageRecord } {
       const senderId = caller(call);
-      if (!sent.take(String(senderId))) throw LIMITED();
-      const id = request.conv.type === 'peer' ? sendToPeer(senderId, request) : sendToRoom(senderId, request);
-      const row = store.messageById(id);
-      if (row === undefined) throw new Error('The message was not stored');
-      return { message: records(senderId).message(row, request.conv) };
+      const answer = (id: number) => {
+        const row = store.messageById(id);
+        return row === undefined ? undefined : { row, message: records(senderId).message(row, request.conv) };
+      };
+      // A resend of a message whose answer was lost gets the stored one: no second row, push or notice.
+      return sendKeys.once(
+        senderId,
+        'message',
+        request.key,
+        () => {
+          if (!sent.take(String(senderId))) throw LIMITED();
+          const id =
+            request.conv.type === 'peer' ? sendToPeer(senderId, request) : sendToRoom(senderId, request);
+          const stored = answer(id);
+          if (stored === undefined) throw new Error('The message was not stored');
+          return { id, value: { message: stored.message } };
+        },
+        (id) => {
+          const stored = answer(id);
+          if (stored === undefined) return undefined;
+          const convKey =
+            request.conv.type === 'peer'
+              ? peerKey(senderId, Number(request.conv.id))
+              : roomKey(Number(request.conv.id));
+          // One key names one message: reusing it for another conversation is the client's fault.
+          if (stored.row.conv_key !== convKey) throw invalid();
+          return { message: stored.message };
+        },
+      );
     },
   });
 

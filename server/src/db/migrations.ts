@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { authSteps } from '../auth/schema';
 import { chatSteps } from '../chat/schema';
+import { sendKeySteps } from '../chat/sendKeys';
 import { contactsSteps } from '../contacts/schema';
 import { profileSteps } from '../profile/schema';
 import { mediaSteps } from '../media/schema';
@@ -135,6 +136,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ...demoMediaSteps,
   ...reportsSteps,
   ...mediaSteps,
+  ...sendKeySteps,
 ];
 
 /** Brings the schema to the newest version, each step in its own transaction. */

@@ -9,6 +9,7 @@ import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
 import { BlockList } from '../blocks/blockList';
 import { toUserRecord, withheldRecord } from '../users/userRecords';
+import { readSendKey, SendKeys } from '../chat/sendKeys';
 import { parseBatchId } from './batchIds';
 import type { BatchRecord, StoryRow } from './storyRecords';
 import { toBatchRecord } from './storyRecords';
@@ -18,7 +19,7 @@ export const VIEWERS_PAGE_SIZE = 30;
 
 export type GetStoryBatchRequest = { userId?: string };
 export type StoryIdRequest = { id: string };
-export type PostStoryRequest = { scope: 'public'; type: 'image'; data: string };
+export type PostStoryRequest = { scope: 'public'; type: 'image'; data: string; key?: string };
 export type GetStoryViewersRequest = { storyId: string; nextPageToken?: string };
 export type GetStoryViewersResult = { viewers: UserRecord[]; nextPageToken: string | null };
 type Empty = Record<string, never>;
@@ -31,6 +32,7 @@ type StoryServices = Pick<
 export function registerStoryMethods(registry: MethodRegistry, services: StoryServices): void {
   const { stories, users, links, media, uploads, now, log, pictureLimitBytes } = services;
   const blocks = new BlockList(services.db);
+  const sendKeys = new SendKeys(services.db, now);
 
   const batchOf = (ownerId: string, viewerId: string): BatchRecord => {
     const owner = users.byId(ownerId);
@@ -126,16 +128,26 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
       if (payload.scope !== 'public' || payload.type !== 'image' || typeof payload.data !== 'string') {
         throw invalid();
       }
-      return { scope: 'public', type: 'image', data: payload.data };
+      const key = readSendKey(payload);
+      return { scope: 'public', type: 'image', data: payload.data, ...(key === undefined ? {} : { key }) };
     },
-    async handle(call, { data }): Promise<Empty> {
+    async handle(call, { data, key }): Promise<Empty> {
       const userId = signedIn(call);
-      const uploaded = decodePicture(data, pictureLimitBytes);
-      // Counted before the costly decoding, so a flood of broken files is limited too.
-      uploads.admit(userId, uploaded.bytes.length);
-      const picture = await reencodePicture(uploaded);
-      await media.store(picture, (name) => stories.add(userId, name, now()));
-      return {};
+      // A retried upload whose first answer was lost makes no second story.
+      return sendKeys.onceAsync(
+        Number(userId),
+        'story',
+        key,
+        async (insert) => {
+          const uploaded = decodePicture(data, pictureLimitBytes);
+          // Counted before the costly decoding, so a flood of broken files is limited too.
+          uploads.admit(userId, uploaded.bytes.length);
+          const picture = await reencodePicture(uploaded);
+          await media.store(picture, (name) => insert(() => stories.add(userId, name, now())));
+          return {};
+        },
+        (): Empty => ({}),
+      );
     },
   });
 

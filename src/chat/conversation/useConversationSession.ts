@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { useAppDispatch } from '../../core/store/hooks';
 import { socketApi } from '../../net';
+import { onReconnect } from '../../net/reconnect';
 import type { ConvRef } from '../../net/contract';
 import type { LoaderPhase } from '../../ui/loaders';
 import { chatActions } from '../state/chatActions';
@@ -62,10 +63,10 @@ export function useConversationSession({ conv, hasMessages, dialog, typed }: Ses
       dispatch(chatActions.loadHistory(target)).catch(ignore);
     };
     connect();
-    socketApi.addListener('connect', connect);
+    const stopReconnect = onReconnect(socketApi, connect);
     socketApi.addListener('message', onMessage);
     return () => {
-      socketApi.removeListener('connect', connect);
+      stopReconnect();
       socketApi.removeListener('message', onMessage);
       dispatch(saveDraftText(target, latest.text, latest.height));
       dispatch(currentConv({ id: null, type: null }));

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { getRequestsEntities } from '../chatBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { socketApi } from '../../net';
+import { onReconnect } from '../../net/reconnect';
 import type { StackParamList } from '../../shell/routes';
 import { Header } from '../../ui/header';
 import { EmptyListMessage, EntityList } from '../../ui/lists';
@@ -43,8 +44,7 @@ export function RequestListScreen({ navigation }: RequestListScreenProps) {
   useEffect(() => {
     const reload = () => void loadWithLoading();
     reload();
-    socketApi.addListener('connect', reload);
-    return () => socketApi.removeListener('connect', reload);
+    return onReconnect(socketApi, reload);
   }, [loadWithLoading]);
 
   const convNavigation = useMemo<ConvNavigation>(

@@ -26,6 +26,8 @@ export interface LocalMessage {
   body: { text: string };
   date: number;
   user: { id: string };
+  /** The send's client key, kept by its resends; absent in records saved before keys. */
+  key?: string;
   /** The answered message whole, its own `replyTo` reduced to an id. */
   replyTo?: Record<string, unknown>;
 }

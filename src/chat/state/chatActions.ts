@@ -8,6 +8,7 @@ import type { AppThunk } from '../../core/store/types';
 import { socketApi } from '../../net';
 import type { SendMessageRequest } from '../../net/chatContract';
 import type { ConvRef } from '../../net/contract';
+import { newSendKey } from '../../net/sendKey';
 import type { Methods } from '../../net/types';
 import {
   ADD_FAILD_MESSAGE,
@@ -154,8 +155,9 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
       });
     };
 
+  /** `key`: the client key of a resend, so that a message stored before its answer was lost stays one. */
   const sendMessage =
-    (conv: ConvRef, text: string, replyTo?: unknown): AppThunk<Promise<void>> =>
+    (conv: ConvRef, text: string, replyTo?: unknown, key?: string): AppThunk<Promise<void>> =>
     async (dispatch, getState) => {
       const target = plainConv(conv);
       const reply = embeddedReply(replyTo);
@@ -166,10 +168,11 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
         body: { text },
         date: now(),
         user: { id: getMyId(getState()) ?? '' },
+        key: key ?? newSendKey(random),
         ...(reply === undefined ? {} : { replyTo: reply }),
       };
       dispatch({ type: ADD_PENDING_MESSAGE, conv: target, messages: [local] });
-      const request: SendMessageRequest = { conv: target, body: { text } };
+      const request: SendMessageRequest = { conv: target, body: { text }, key: local.key };
       if (reply !== undefined) request.replyTo = String(reply.id);
       let nextId: string;
       try {
@@ -189,8 +192,9 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
       const record = plain(message);
       const conv = record.conv as ConvRef;
       const body = plain(record.body);
+      const key = typeof record.key === 'string' && record.key !== '' ? record.key : undefined;
       dispatch({ type: DELETE_FAILD_MESSAGE, conv, message: record });
-      await dispatch(sendMessage(conv, typeof body.text === 'string' ? body.text : ''));
+      await dispatch(sendMessage(conv, typeof body.text === 'string' ? body.text : '', undefined, key));
     };
 
   const deleteFailedMessage =

@@ -216,6 +216,34 @@ describe('chat actions against the development service', () => {
     ]);
   });
 
+  it('a send stored by the service whose answer was lost is held once by the peer after retry', async () => {
+    const sara = await member('سارا');
+    const omid = await member('امید');
+    // The service stores the message, then the connection drops before its answer arrives.
+    const lossy = {
+      methods: {
+        ...sara.socket.methods,
+        sendMessage: async (request: Parameters<SocketApi['methods']['sendMessage']>[0]) => {
+          await sara.socket.methods.sendMessage(request);
+          throw { code: 'NETWORK' };
+        },
+      },
+    };
+    const cut = createChatActions({ socket: lossy });
+    await sara.store.dispatch(cut.sendMessage(omid.conv, 'فقط یک بار'));
+    const failed = mapConv(sara.store.getState(), omid.conv).messages.get(0);
+    expect(failed?.get('type')).toBe('faild');
+
+    await sara.store.dispatch(sara.actions.resendMessage(failed));
+    await sara.store.dispatch(sara.actions.resendMessage(failed));
+    const history = await omid.socket.methods.getHistory({ conv: sara.conv });
+    expect(history.messages.map((m) => m.body.text)).toEqual(['فقط یک بار']);
+    expect(texts(sara, omid.conv)).toEqual(['فقط یک بار']);
+    expect(kinds(sara, omid.conv)).toEqual(['sent']);
+    // The resent record is new on this device: its own local id and date.
+    expect(mapConv(sara.store.getState(), omid.conv).messages.get(0)?.get('id')).not.toBe(failed?.get('id'));
+  });
+
   it('clearing empties the conversation for the caller; deleting drops the dialog from the list', async () => {
     const sara = await member('سارا');
     const omid = await member('امید');
