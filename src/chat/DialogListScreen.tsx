@@ -10,6 +10,7 @@ import { socketApi } from '../net';
 import type { StackParamList } from '../shell/routes';
 import { guardPress } from '../ui/controls';
 import { Header } from '../ui/header';
+import { FailureNotice, useFailureNotice } from '../ui/feedback';
 import { Img } from '../ui/icons';
 import { EmptyListMessage, EntityList } from '../ui/lists';
 import { LoaderView } from '../ui/loaders';
@@ -49,6 +50,8 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
     dispatch(chatActions.loadDialogs()),
   );
   const list = useRef<FlatList<Dialog> | null>(null);
+  const notice = useFailureNotice('dialogList');
+  const onFailure = notice.report;
 
   useEffect(() => {
     const reload = () => {
@@ -81,9 +84,14 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
   );
   const renderItem = useCallback(
     ({ item, index }: { item: Dialog; index: number }) => (
-      <DialogItem dialog={item} navigation={convNavigation} testID={`dialog.${index}`} />
+      <DialogItem
+        dialog={item}
+        navigation={convNavigation}
+        onFailure={onFailure}
+        testID={`dialog.${index}`}
+      />
     ),
-    [convNavigation],
+    [convNavigation, onFailure],
   );
   const onRef = useCallback((ref: FlatList<Dialog>) => {
     list.current = ref;
@@ -116,6 +124,7 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
           )
         }
       />
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="dialogList.failure" />
     </View>
   );
 }

@@ -17,7 +17,7 @@ const { addressBook } = jest.requireMock<{ addressBook: MemoryAddressBook }>('..
 
 // The service as far as this screen calls it: visibility remembered, every number unmatched.
 jest.mock('../../net', () => {
-  const service = { visible: false };
+  const service = { visible: false, matchFailure: null as unknown };
   return {
     service,
     socketApi: {
@@ -27,15 +27,19 @@ jest.mock('../../net', () => {
           service.visible = req.visible;
           return {};
         },
-        getContacts: async (req: { contacts: unknown[] }) => ({ contacts: req.contacts }),
+        getContacts: async (req: { contacts: unknown[] }) => {
+          if (service.matchFailure !== null) throw service.matchFailure;
+          return { contacts: req.contacts };
+        },
       },
     },
   };
 });
-const { service } = jest.requireMock<{ service: { visible: boolean } }>('../../net');
+const { service } = jest.requireMock<{ service: { visible: boolean; matchFailure: unknown } }>('../../net');
 
 beforeEach(() => {
   service.visible = false;
+  service.matchFailure = null;
   addressBook.setPermission({ status: 'undetermined', canAskAgain: true });
 });
 
@@ -56,6 +60,19 @@ describe('ContactsScreen', () => {
     expect(screen.getByTestId('contacts.explanation')).toBeOnTheScreen();
     expect(screen.queryByTestId('contacts.menu')).toBeNull();
     expect(addressBook.asked).toBe(0);
+  });
+
+  it('says in Persian that the daily limit of contact lookups was reached', async () => {
+    service.visible = true;
+    service.matchFailure = { code: 'LIMITED' };
+    addressBook.setPermission({ status: 'granted', canAskAgain: true });
+    await renderScreen();
+    expect(screen.getByTestId('contacts.failure')).toHaveTextContent(
+      'سقف روزانه جستجوی مخاطبان پر شده؛ فردا دوباره امتحان کنید',
+      { exact: false },
+    );
+    // Nothing was shown before: the failure view offers to try again.
+    expect(screen.getByTestId('contacts.loader.retry')).toBeOnTheScreen();
   });
 
   it('explains a refused permission instead of spinning, asks again, then opens the settings', async () => {

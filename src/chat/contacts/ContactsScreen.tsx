@@ -3,6 +3,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { mapContacts } from '../chatBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header } from '../../ui/header';
 import { LoaderView } from '../../ui/loaders';
 import type { LoaderPhase } from '../../ui/loaders/LoaderView';
@@ -33,6 +34,9 @@ function phaseOf(value: unknown): LoaderPhase {
   return value === 'success' || value === 'failure' ? value : 'loading';
 }
 
+/** The service matches a bounded number of contacts a day. */
+export const LOOKUPS_LIMITED = 'سقف روزانه جستجوی مخاطبان پر شده؛ فردا دوباره امتحان کنید';
+
 const keyByPosition = (_item: ContactEntry, index: number) => String(index);
 
 /** The phone's contacts who use the service, then the others to invite. */
@@ -45,12 +49,19 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [refusal, setRefusal] = useState<Refusal>(null);
   const mounted = useRef(true);
+  const notice = useFailureNotice('contacts');
+  const report = notice.report;
 
-  const follow = useCallback((outcome: ContactsLoadOutcome) => {
-    if (!mounted.current) return outcome;
-    setRefusal(outcome.kind === 'refused' || outcome.kind === 'unavailable' ? outcome : null);
-    return outcome;
-  }, []);
+  const follow = useCallback(
+    (outcome: ContactsLoadOutcome) => {
+      if (!mounted.current) return outcome;
+      setRefusal(outcome.kind === 'refused' || outcome.kind === 'unavailable' ? outcome : null);
+      // A saved list stays on screen; the notice says why it was not refreshed.
+      if (outcome.kind === 'failed') report(outcome.reason, { limited: LOOKUPS_LIMITED });
+      return outcome;
+    },
+    [report],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -135,6 +146,7 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
           testID="contacts.invisible"
         />
       </ActionSheet>
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="contacts.failure" />
     </View>
   );
 }

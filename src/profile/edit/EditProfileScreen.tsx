@@ -1,18 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { mapEditProfile } from '../profileBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { pictures, type PictureSource } from '../../platform/pictures';
 import type { StackParamList } from '../../shell/routes';
 import { TextField, useGuardedPress } from '../../ui/controls';
+import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header } from '../../ui/header';
 import { Img } from '../../ui/icons';
 import { ActionSheet, PopupDialog, ProgressDialog, type PopupDialogHandle } from '../../ui/overlays';
 import { useHardwareBack } from '../../ui/overlays/useHardwareBack';
 import { toEnDigit, toFaDigit } from '../../ui/text/digits';
-import { persianText } from '../../ui/text/textStyles';
 import { colors } from '../../ui/theme/colors';
 import { updateUser } from '../userActions';
 import { initialFields, isFormValid, saveUpdate, type EditFields } from './editForm';
@@ -26,6 +26,7 @@ const PICTURE_TOP = 60;
 const NAVY = '#2C3E50';
 const PICTURE_SHAPE = { width: 300, height: 300, circle: true } as const;
 const UPLOAD_FAILED = 'عکس جدید ذخیره نشد؛ عکس قبلی سر جایش است.';
+const DELETE_FAILED = 'عکس حذف نشد؛ دوباره تلاش کنید.';
 
 function pictureOf(user: { get(key: string): unknown } | undefined): string | null {
   const picture = user?.get('profilePicture');
@@ -41,7 +42,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   const [changed, setChanged] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [pictureBusy, setPictureBusy] = useState(false);
-  const [pictureFailed, setPictureFailed] = useState(false);
+  const notice = useFailureNotice('editProfile');
   const progress = useRef<PopupDialogHandle>(null);
   const saveDialog = useRef<PopupDialogHandle>(null);
   const picture = pictureOf(user);
@@ -55,7 +56,11 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
     progress.current?.show();
     dispatch(updateUser(saveUpdate(fields))).then(
       () => navigation.goBack(),
-      () => progress.current?.hide(),
+      (reason: unknown) => {
+        // The screen and its texts stay; the user is told why nothing was saved.
+        progress.current?.hide();
+        notice.report(reason);
+      },
     );
   });
 
@@ -71,12 +76,12 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
     setSheetVisible(false);
     if (result.status !== 'picked') return;
     setPictureBusy(true);
-    setPictureFailed(false);
+    notice.clear();
     try {
       await dispatch(updateUser({ profilePicture: { update: result.picture.base64 } }));
-    } catch {
+    } catch (reason) {
       // Nothing was saved: the old picture stays, and the user is told so.
-      setPictureFailed(true);
+      notice.report(reason, { refused: UPLOAD_FAILED, unknown: UPLOAD_FAILED });
     } finally {
       setPictureBusy(false);
     }
@@ -85,8 +90,10 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   const pickPicture = useGuardedPress(() => void choose('gallery'));
   const deletePicture = useGuardedPress(() => {
     setSheetVisible(false);
-    setPictureFailed(false);
-    dispatch(updateUser({ profilePicture: { delete: true } })).catch(() => undefined);
+    notice.clear();
+    dispatch(updateUser({ profilePicture: { delete: true } })).catch((reason: unknown) =>
+      notice.report(reason, { refused: DELETE_FAILED, unknown: DELETE_FAILED }),
+    );
   });
 
   const fieldWidth = { width: width - 48 };
@@ -136,11 +143,6 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
           style={[fieldWidth, styles.gap]}
           testID="edit.location"
         />
-        {pictureFailed && (
-          <Text style={styles.failure} accessibilityLiveRegion="polite" testID="edit.pictureFailed">
-            {UPLOAD_FAILED}
-          </Text>
-        )}
       </ScrollView>
       <View style={[styles.headerArea, { width }]}>
         <Img source="bg_edit_profile_header" width={width} height={HEADER_AREA} resizeMode="stretch" />
@@ -208,6 +210,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
         ]}
         testID="edit.saveDialog"
       />
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="edit.failure" />
     </View>
   );
 }
@@ -224,5 +227,4 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   gap: { marginTop: 14 },
-  failure: { ...persianText, color: colors.error, marginTop: 16, alignSelf: 'stretch', marginHorizontal: 24 },
 });
