@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { Map } from 'immutable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -12,10 +11,9 @@ import { guardPress } from '../ui/controls';
 import { Header } from '../ui/header';
 import { FailureNotice, useFailureNotice } from '../ui/feedback';
 import { Img } from '../ui/icons';
-import { EmptyListMessage, EntityList } from '../ui/lists';
-import { LoaderView } from '../ui/loaders';
 import { colors } from '../ui/theme/colors';
-import { DialogItem, type ConvNavigation } from './dialogs/DialogItem';
+import type { ConvNavigation } from './dialogs/DialogItem';
+import { DialogRows, storedDialogs, type Dialog } from './dialogs/DialogRows';
 import { RequestsIcon } from './dialogs/RequestsIcon';
 import { useLoadWithLoading } from './dialogs/useLoadWithLoading';
 import { chatActions } from './state/chatActions';
@@ -30,12 +28,6 @@ const EMPTY_TEXT = [
 ].join('\n');
 
 const ignore = () => undefined;
-type Dialog = Map<string, unknown>;
-const keyByPosition = (_item: Dialog, index: number) => String(index);
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 function HeaderLogo(_props: { transparent?: boolean }) {
   return <Img source="header_vandu_logo" accessibilityLabel="وندو" />;
@@ -45,13 +37,12 @@ function HeaderLogo(_props: { transparent?: boolean }) {
 export function DialogListScreen({ navigation }: DialogListScreenProps) {
   const dispatch = useAppDispatch();
   const { dialogs, unreadRequest } = useAppSelector(mapDialogList);
-  const shown = useMemo(() => dialogs.filter((dialog): dialog is Dialog => dialog !== undefined), [dialogs]);
+  const shown = useMemo(() => storedDialogs(dialogs), [dialogs]);
   const { phase, loadWithLoading } = useLoadWithLoading(shown.size > 0, () =>
     dispatch(chatActions.loadDialogs()),
   );
   const list = useRef<FlatList<Dialog> | null>(null);
   const notice = useFailureNotice('dialogList');
-  const onFailure = notice.report;
 
   useEffect(() => {
     const reload = () => {
@@ -82,17 +73,6 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
     () => ({ navigate: (name, params) => navigation.navigate(name, params) }),
     [navigation],
   );
-  const renderItem = useCallback(
-    ({ item, index }: { item: Dialog; index: number }) => (
-      <DialogItem
-        dialog={item}
-        navigation={convNavigation}
-        onFailure={onFailure}
-        testID={`dialog.${index}`}
-      />
-    ),
-    [convNavigation, onFailure],
-  );
   const onRef = useCallback((ref: FlatList<Dialog>) => {
     list.current = ref;
   }, []);
@@ -106,23 +86,16 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
         <Header.Filler />
         <RequestsIcon count={unreadRequest} onPress={openRequests} />
       </Header>
-      <LoaderView
+      <DialogRows
+        dialogs={shown}
         phase={phase}
         reload={() => void loadWithLoading()}
-        renderContent={() =>
-          shown.size === 0 ? (
-            <EmptyListMessage text={EMPTY_TEXT} testID="dialogList.empty" />
-          ) : (
-            <EntityList<Dialog>
-              data={shown}
-              renderItem={renderItem}
-              keyExtractor={keyByPosition}
-              ItemSeparatorComponent={Separator}
-              ListFooterComponent={Separator}
-              onRef={onRef}
-            />
-          )
-        }
+        emptyText={EMPTY_TEXT}
+        emptyTestID="dialogList.empty"
+        rowTestID="dialog"
+        navigation={convNavigation}
+        onFailure={notice.report}
+        onRef={onRef}
       />
       <FailureNotice message={notice.message} onClose={notice.clear} testID="dialogList.failure" />
     </View>
@@ -131,5 +104,4 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });
