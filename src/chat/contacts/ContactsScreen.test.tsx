@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fromJS } from 'immutable';
 import { Provider } from 'react-redux';
 
 import { storeWith } from '../../root/testing/fixtures';
 import type { MemoryAddressBook } from '../../platform/contacts/memory';
 import { ContactItem } from './ContactItem';
+import type { ContactsState } from './contactsReducer';
 import { ContactsScreen } from './ContactsScreen';
 
 jest.mock('../../platform/contacts', () => ({
@@ -43,10 +45,10 @@ beforeEach(() => {
   addressBook.setPermission({ status: 'undetermined', canAskAgain: true });
 });
 
-async function renderScreen() {
+async function renderScreen(saved?: Parameters<typeof storeWith>[0]) {
   const navigation = { goBack: jest.fn(), push: jest.fn() };
   render(
-    <Provider store={storeWith()}>
+    <Provider store={storeWith(saved)}>
       <ContactsScreen navigation={navigation} />
     </Provider>,
   );
@@ -73,6 +75,25 @@ describe('ContactsScreen', () => {
     );
     // Nothing was shown before: the failure view offers to try again.
     expect(screen.getByTestId('contacts.loader.retry')).toBeOnTheScreen();
+  });
+
+  it('a sync that finds no contact says so instead of drawing nothing', async () => {
+    service.visible = true;
+    addressBook.setPermission({ status: 'granted', canAskAgain: true });
+    await renderScreen();
+    expect(screen.getByTestId('contacts.empty')).toHaveTextContent(
+      'هیچ شماره‌ای توی دفترچه تلفن گوشیت پیدا نشد.',
+    );
+  });
+
+  it('a list with no user of the service says so above the invitations', async () => {
+    service.visible = true;
+    addressBook.setPermission({ status: 'denied', canAskAgain: false });
+    const others = [{ id: '1 - 0', phoneNumber: '09120001111', fullName: 'Omid' }];
+    const contacts = fromJS({ visible: true, phase: 'success', list: [{ title: '', data: others }] });
+    await renderScreen({ slices: { contacts: contacts as ContactsState } });
+    expect(screen.getByTestId('contacts.noMatch')).toBeOnTheScreen();
+    expect(screen.getByTestId('contacts.item.other.0')).toBeOnTheScreen();
   });
 
   it('explains a refused permission instead of spinning, asks again, then opens the settings', async () => {

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { mapContacts } from '../chatBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header } from '../../ui/header';
+import { EmptyListMessage } from '../../ui/lists';
 import { LoaderView } from '../../ui/loaders';
 import type { LoaderPhase } from '../../ui/loaders/LoaderView';
 import { ActionSheet } from '../../ui/overlays';
+import { mediumFont, persianText } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
 import type { ContactEntry, ContactSection } from './contactLists';
 import { ContactItem } from './ContactItem';
@@ -36,6 +38,9 @@ function phaseOf(value: unknown): LoaderPhase {
 
 /** The service matches a bounded number of contacts a day. */
 export const LOOKUPS_LIMITED = 'سقف روزانه جستجوی مخاطبان پر شده؛ فردا دوباره امتحان کنید';
+
+const NO_CONTACTS = 'هیچ شماره‌ای توی دفترچه تلفن گوشیت پیدا نشد.';
+const NO_MATCH = 'هیچ‌کدوم از مخاطبانت هنوز توی وندو نیستن؛ می‌تونی دعوتشون کنی.';
 
 const keyByPosition = (_item: ContactEntry, index: number) => String(index);
 
@@ -95,8 +100,19 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
 
   const renderContent = () => {
     if (!visible) return <ContactsExplanation onSynchronise={turnOn} />;
+    // A list with no one in it would draw nothing at all.
+    const entries = sections.reduce((count, section) => count + section.data.length, 0);
+    if (entries === 0) return <EmptyListMessage text={NO_CONTACTS} testID="contacts.empty" />;
+    const matched = sections.some((section) => section.data.some((entry) => entry.user !== undefined));
     return (
       <SectionList
+        ListHeaderComponent={
+          matched ? null : (
+            <Text style={styles.noMatch} testID="contacts.noMatch">
+              {NO_MATCH}
+            </Text>
+          )
+        }
         sections={sections}
         keyExtractor={keyByPosition}
         stickySectionHeadersEnabled
@@ -153,4 +169,12 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  noMatch: {
+    ...persianText,
+    textAlign: 'center',
+    fontSize: mediumFont,
+    color: colors.textDark,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
 });

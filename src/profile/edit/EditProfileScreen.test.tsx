@@ -165,6 +165,27 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('edit.avatar.picture')).toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'a file that is not a picture',
+      { status: 'failed', reason: 'not an image' },
+      'این فایل عکس نیست؛ یک عکس انتخاب کنید.',
+    ],
+    [
+      'a refused permission',
+      { status: 'denied', canAskAgain: false },
+      'اجازه دسترسی به دوربین یا گالری داده نشد.',
+    ],
+  ])('%s sends nothing and says so', async (_case, result, text) => {
+    open();
+    mockPick.mockResolvedValue(result);
+    fireEvent.press(screen.getByTestId('edit.picture.plus'));
+    fireEvent.press(screen.getByTestId('edit.sheet.gallery'));
+    await flush();
+    expect(mockUpdates).toHaveLength(0);
+    expect(screen.getByTestId('edit.failure')).toHaveTextContent(text, { exact: false });
+  });
+
   it('a cancelled picker closes the sheet and sends nothing; without a picture there is no delete entry', async () => {
     open();
     mockPick.mockResolvedValue({ status: 'cancelled' });
@@ -175,5 +196,6 @@ describe('EditProfileScreen', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(mockUpdates).toHaveLength(0);
     expect(screen.queryByTestId('edit.sheet.camera')).toBeNull();
+    expect(screen.queryByTestId('edit.failure')).toBeNull();
   });
 });

@@ -14,6 +14,8 @@ import { initialFields, isFormValid, saveUpdate, type EditFields } from './editF
 const PICTURE_SHAPE = { width: 300, height: 300, circle: true } as const;
 export const UPLOAD_FAILED = 'عکس جدید ذخیره نشد؛ عکس قبلی سر جایش است.';
 export const DELETE_FAILED = 'عکس حذف نشد؛ دوباره تلاش کنید.';
+export const NOT_A_PICTURE = 'این فایل عکس نیست؛ یک عکس انتخاب کنید.';
+export const PICTURES_DENIED = 'اجازه دسترسی به دوربین یا گالری داده نشد.';
 
 export interface EditProfileModel {
   fields: EditFields;
@@ -58,7 +60,7 @@ export function useEditProfile(
   const [sheetVisible, setSheetVisible] = useState(false);
   const [pictureBusy, setPictureBusy] = useState(false);
   const notice = useFailureNotice('editProfile');
-  const { report, clear } = notice;
+  const { report, clear, say } = notice;
 
   const edit = useCallback(
     (field: keyof EditFields) => (value: string) => {
@@ -87,6 +89,9 @@ export function useEditProfile(
   const choose = async (source: PictureSource) => {
     const result = await pictures.pick(source, PICTURE_SHAPE);
     setSheetVisible(false);
+    // A cancel is the user's own choice; a file that cannot be read as a picture is not.
+    if (result.status === 'failed') say(NOT_A_PICTURE);
+    if (result.status === 'denied') say(PICTURES_DENIED);
     if (result.status !== 'picked') return;
     setPictureBusy(true);
     clear();
