@@ -23,10 +23,6 @@ const KNOWN: Record<string, readonly KnownFinding[]> = {
       owner: 'newcomer: src/shell/RemoteDialog.tsx',
     },
   ],
-  'edit profile with a notice': [
-    // After the picture sheet closes, the web build renders the plus with tabindex -1.
-    { rule: 'keyboard', where: 'تغییر عکس', owner: 'ux: open, src/profile/edit/EditPictureCircle.tsx' },
-  ],
 };
 
 function claimedId(token: string): string {
@@ -165,6 +161,11 @@ test('profiles: own, edit with its picture sheet, a file that is no picture, the
   await own.getByTestId('profile.menuButton').click();
   await expect(page.getByTestId('profile.menu.edit')).toBeVisible();
   await check(page, 'profile menu');
+  // A closed sheet hands the keyboard back to the button that opened it, still a tab stop.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('profile.menu.edit')).toHaveCount(0);
+  await check(page, 'own profile');
+  await own.getByTestId('profile.menuButton').click();
   await page.getByTestId('profile.menu.edit').click();
   await expect(page.getByTestId('edit.screen')).toBeVisible();
   await check(page, 'edit profile');
