@@ -129,7 +129,7 @@ test.describe('profiles', () => {
       },
     );
     await expect(page.getByTestId('edit.avatar.picture')).toBeVisible();
-    await expect(page.getByTestId('edit.pictureFailed')).toHaveCount(0);
+    await expect(page.getByTestId('edit.failure')).toHaveCount(0);
 
     await page.getByTestId('edit.save').click();
     await expect(page.getByTestId('edit.screen')).toHaveCount(0);

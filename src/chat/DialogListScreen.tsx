@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { Map } from 'immutable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -11,10 +10,10 @@ import { onReconnect } from '../net/reconnect';
 import type { StackParamList } from '../shell/routes';
 import { guardPress } from '../ui/controls';
 import { Header } from '../ui/header';
-import { EmptyListMessage, EntityList } from '../ui/lists';
-import { LoaderView } from '../ui/loaders';
+import { FailureNotice, useFailureNotice } from '../ui/feedback';
 import { colors } from '../ui/theme/colors';
-import { DialogItem, type ConvNavigation } from './dialogs/DialogItem';
+import type { ConvNavigation } from './dialogs/DialogItem';
+import { DialogRows, storedDialogs, type Dialog } from './dialogs/DialogRows';
 import { RequestsIcon } from './dialogs/RequestsIcon';
 import { useLoadWithLoading } from './dialogs/useLoadWithLoading';
 import { chatActions } from './state/chatActions';
@@ -29,22 +28,17 @@ const EMPTY_TEXT = [
 ].join('\n');
 
 const ignore = () => undefined;
-type Dialog = Map<string, unknown>;
-const keyByPosition = (_item: Dialog, index: number) => String(index);
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 /** The chat tab's first screen: every conversation, newest activity first, as the service orders them. */
 export function DialogListScreen({ navigation }: DialogListScreenProps) {
   const dispatch = useAppDispatch();
   const { dialogs, unreadRequest } = useAppSelector(mapDialogList);
-  const shown = useMemo(() => dialogs.filter((dialog): dialog is Dialog => dialog !== undefined), [dialogs]);
+  const shown = useMemo(() => storedDialogs(dialogs), [dialogs]);
   const { phase, loadWithLoading } = useLoadWithLoading(shown.size > 0, () =>
     dispatch(chatActions.loadDialogs()),
   );
   const list = useRef<FlatList<Dialog> | null>(null);
+  const notice = useFailureNotice('dialogList');
 
   useEffect(() => {
     const reload = () => {
@@ -76,12 +70,6 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
     () => ({ navigate: (name, params) => navigation.navigate(name, params) }),
     [navigation],
   );
-  const renderItem = useCallback(
-    ({ item, index }: { item: Dialog; index: number }) => (
-      <DialogItem dialog={item} navigation={convNavigation} testID={`dialog.${index}`} />
-    ),
-    [convNavigation],
-  );
   const onRef = useCallback((ref: FlatList<Dialog>) => {
     list.current = ref;
   }, []);
@@ -95,29 +83,22 @@ export function DialogListScreen({ navigation }: DialogListScreenProps) {
         <Header.Filler />
         <RequestsIcon count={unreadRequest} onPress={openRequests} />
       </Header>
-      <LoaderView
+      <DialogRows
+        dialogs={shown}
         phase={phase}
         reload={() => void loadWithLoading()}
-        renderContent={() =>
-          shown.size === 0 ? (
-            <EmptyListMessage text={EMPTY_TEXT} testID="dialogList.empty" />
-          ) : (
-            <EntityList<Dialog>
-              data={shown}
-              renderItem={renderItem}
-              keyExtractor={keyByPosition}
-              ItemSeparatorComponent={Separator}
-              ListFooterComponent={Separator}
-              onRef={onRef}
-            />
-          )
-        }
+        emptyText={EMPTY_TEXT}
+        emptyTestID="dialogList.empty"
+        rowTestID="dialog"
+        navigation={convNavigation}
+        onFailure={notice.report}
+        onRef={onRef}
       />
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="dialogList.failure" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -101,7 +101,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile.location.text')).toHaveTextContent('نمی دونیم');
   });
 
-  it("another user's profile: title, back, Persian digits, a visit per draw, and the send button opens the chat", async () => {
+  it("another user's profile: title, back, Persian digits, one visit, and the send button opens the chat", async () => {
     const navigation = open(signedIn(), { id: '9' });
     expect(screen.getByText('پروفایل')).toBeOnTheScreen();
     expect(screen.getByTestId('profile.location.text')).toHaveTextContent('پلاک ۱۲');
@@ -110,7 +110,8 @@ describe('ProfileScreen', () => {
     expect(called('viewProfile')).toEqual([{ method: 'viewProfile', req: { userId: '9' } }]);
     fireEvent.press(screen.getByTestId('profile.menuButton'));
     await flush();
-    expect(called('viewProfile').length).toBe(2);
+    // Opening the menu is no second visit.
+    expect(called('viewProfile').length).toBe(1);
     expect(screen.getByTestId('profile.menu.report')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile.menu.exit')).toBeNull();
     fireEvent.press(screen.getByTestId('profile.sendMessage'));

@@ -49,7 +49,14 @@ export function RemoteDialog() {
   if (remoteDialog === null || !inside) return null;
   const box = dialogBox(remoteDialog.get('width'), remoteDialog.get('height'), windowWidth, windowHeight);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={askToClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={askToClose}
+      statusBarTranslucent
+      accessibilityLabel="پیام وندو"
+    >
       <View style={styles.window} testID="remoteDialog">
         <TouchableNoFeedback
           onPress={askToClose}

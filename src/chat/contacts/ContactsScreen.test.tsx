@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fromJS } from 'immutable';
 import { Provider } from 'react-redux';
 
 import { storeWith } from '../../root/testing/fixtures';
 import type { MemoryAddressBook } from '../../platform/contacts/memory';
 import { ContactItem } from './ContactItem';
+import type { ContactsState } from './contactsReducer';
 import { ContactsScreen } from './ContactsScreen';
 
 jest.mock('../../platform/contacts', () => ({
@@ -17,7 +19,7 @@ const { addressBook } = jest.requireMock<{ addressBook: MemoryAddressBook }>('..
 
 // The service as far as this screen calls it: visibility remembered, every number unmatched.
 jest.mock('../../net', () => {
-  const service = { visible: false };
+  const service = { visible: false, matchFailure: null as unknown };
   return {
     service,
     socketApi: {
@@ -27,22 +29,26 @@ jest.mock('../../net', () => {
           service.visible = req.visible;
           return {};
         },
-        getContacts: async (req: { contacts: unknown[] }) => ({ contacts: req.contacts }),
+        getContacts: async (req: { contacts: unknown[] }) => {
+          if (service.matchFailure !== null) throw service.matchFailure;
+          return { contacts: req.contacts };
+        },
       },
     },
   };
 });
-const { service } = jest.requireMock<{ service: { visible: boolean } }>('../../net');
+const { service } = jest.requireMock<{ service: { visible: boolean; matchFailure: unknown } }>('../../net');
 
 beforeEach(() => {
   service.visible = false;
+  service.matchFailure = null;
   addressBook.setPermission({ status: 'undetermined', canAskAgain: true });
 });
 
-async function renderScreen() {
+async function renderScreen(saved?: Parameters<typeof storeWith>[0]) {
   const navigation = { goBack: jest.fn(), push: jest.fn() };
   render(
-    <Provider store={storeWith()}>
+    <Provider store={storeWith(saved)}>
       <ContactsScreen navigation={navigation} />
     </Provider>,
   );
@@ -56,6 +62,38 @@ describe('ContactsScreen', () => {
     expect(screen.getByTestId('contacts.explanation')).toBeOnTheScreen();
     expect(screen.queryByTestId('contacts.menu')).toBeNull();
     expect(addressBook.asked).toBe(0);
+  });
+
+  it('says in Persian that the daily limit of contact lookups was reached', async () => {
+    service.visible = true;
+    service.matchFailure = { code: 'LIMITED' };
+    addressBook.setPermission({ status: 'granted', canAskAgain: true });
+    await renderScreen();
+    expect(screen.getByTestId('contacts.failure')).toHaveTextContent(
+      'سقف روزانه جستجوی مخاطبان پر شده؛ فردا دوباره امتحان کنید',
+      { exact: false },
+    );
+    // Nothing was shown before: the failure view offers to try again.
+    expect(screen.getByTestId('contacts.loader.retry')).toBeOnTheScreen();
+  });
+
+  it('a sync that finds no contact says so instead of drawing nothing', async () => {
+    service.visible = true;
+    addressBook.setPermission({ status: 'granted', canAskAgain: true });
+    await renderScreen();
+    expect(screen.getByTestId('contacts.empty')).toHaveTextContent(
+      'هیچ شماره‌ای توی دفترچه تلفن گوشیت پیدا نشد.',
+    );
+  });
+
+  it('a list with no user of the service says so above the invitations', async () => {
+    service.visible = true;
+    addressBook.setPermission({ status: 'denied', canAskAgain: false });
+    const others = [{ id: '1 - 0', phoneNumber: '09120001111', fullName: 'Omid' }];
+    const contacts = fromJS({ visible: true, phase: 'success', list: [{ title: '', data: others }] });
+    await renderScreen({ slices: { contacts: contacts as ContactsState } });
+    expect(screen.getByTestId('contacts.noMatch')).toBeOnTheScreen();
+    expect(screen.getByTestId('contacts.item.other.0')).toBeOnTheScreen();
   });
 
   it('explains a refused permission instead of spinning, asks again, then opens the settings', async () => {

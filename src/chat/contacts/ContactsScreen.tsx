@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { mapContacts } from '../chatBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header } from '../../ui/header';
+import { EmptyListMessage } from '../../ui/lists';
 import { LoaderView } from '../../ui/loaders';
 import type { LoaderPhase } from '../../ui/loaders/LoaderView';
 import { ActionSheet } from '../../ui/overlays';
+import { mediumFont, persianText } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
 import type { ContactEntry, ContactSection } from './contactLists';
 import { ContactItem } from './ContactItem';
@@ -33,6 +36,12 @@ function phaseOf(value: unknown): LoaderPhase {
   return value === 'success' || value === 'failure' ? value : 'loading';
 }
 
+/** The service matches a bounded number of contacts a day. */
+export const LOOKUPS_LIMITED = 'سقف روزانه جستجوی مخاطبان پر شده؛ فردا دوباره امتحان کنید';
+
+const NO_CONTACTS = 'هیچ شماره‌ای توی دفترچه تلفن گوشیت پیدا نشد.';
+const NO_MATCH = 'هیچ‌کدوم از مخاطبانت هنوز توی وندو نیستن؛ می‌تونی دعوتشون کنی.';
+
 const keyByPosition = (_item: ContactEntry, index: number) => String(index);
 
 /** The phone's contacts who use the service, then the others to invite. */
@@ -45,12 +54,19 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [refusal, setRefusal] = useState<Refusal>(null);
   const mounted = useRef(true);
+  const notice = useFailureNotice('contacts');
+  const report = notice.report;
 
-  const follow = useCallback((outcome: ContactsLoadOutcome) => {
-    if (!mounted.current) return outcome;
-    setRefusal(outcome.kind === 'refused' || outcome.kind === 'unavailable' ? outcome : null);
-    return outcome;
-  }, []);
+  const follow = useCallback(
+    (outcome: ContactsLoadOutcome) => {
+      if (!mounted.current) return outcome;
+      setRefusal(outcome.kind === 'refused' || outcome.kind === 'unavailable' ? outcome : null);
+      // A saved list stays on screen; the notice says why it was not refreshed.
+      if (outcome.kind === 'failed') report(outcome.reason, { limited: LOOKUPS_LIMITED });
+      return outcome;
+    },
+    [report],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -84,8 +100,19 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
 
   const renderContent = () => {
     if (!visible) return <ContactsExplanation onSynchronise={turnOn} />;
+    // A list with no one in it would draw nothing at all.
+    const entries = sections.reduce((count, section) => count + section.data.length, 0);
+    if (entries === 0) return <EmptyListMessage text={NO_CONTACTS} testID="contacts.empty" />;
+    const matched = sections.some((section) => section.data.some((entry) => entry.user !== undefined));
     return (
       <SectionList
+        ListHeaderComponent={
+          matched ? null : (
+            <Text style={styles.noMatch} testID="contacts.noMatch">
+              {NO_MATCH}
+            </Text>
+          )
+        }
         sections={sections}
         keyExtractor={keyByPosition}
         stickySectionHeadersEnabled
@@ -135,10 +162,19 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
           testID="contacts.invisible"
         />
       </ActionSheet>
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="contacts.failure" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  noMatch: {
+    ...persianText,
+    textAlign: 'center',
+    fontSize: mediumFont,
+    color: colors.textDark,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
 });

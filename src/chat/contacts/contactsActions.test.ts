@@ -142,7 +142,7 @@ describe('contacts actions', () => {
     ['matching the numbers', { getContacts: 'fail' } as Calls, {}],
   ])('a failure of %s ends the load in the failure view', async (_name, calls, book) => {
     const { actions, store, contacts } = setUp(calls, book);
-    await expect(store.dispatch(actions.reloadContacts())).resolves.toEqual({ kind: 'failed' });
+    await expect(store.dispatch(actions.reloadContacts())).resolves.toMatchObject({ kind: 'failed' });
     expect(contacts().phase).toBe('failure');
   });
 

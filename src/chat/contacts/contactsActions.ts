@@ -14,7 +14,8 @@ import {
 /** How a load ended, for the screen: a refused permission is its to explain. */
 export type ContactsLoadOutcome =
   | { kind: 'done' }
-  | { kind: 'failed' }
+  /** `reason` is what the failing call or the address book rejected with. */
+  | { kind: 'failed'; reason: unknown }
   | { kind: 'hidden' }
   | { kind: 'refused'; canAskAgain: boolean }
   | { kind: 'unavailable' };
@@ -43,9 +44,9 @@ export function createContactsActions({ socket, addressBook: book }: ContactsDep
       try {
         const answer = await socket.methods.getContactsVisibility({});
         visible = answer.visible === true;
-      } catch {
+      } catch (reason) {
         dispatch({ type: LOADING_CONTACTS_FAILED });
-        return { kind: 'failed' };
+        return { kind: 'failed', reason };
       }
       dispatch({ type: UPDATE_CONTACTS_VISIBILITY, visible });
       if (!visible) return { kind: 'hidden' };
@@ -58,9 +59,9 @@ export function createContactsActions({ socket, addressBook: book }: ContactsDep
         const answer = await socket.methods.getContacts({ contacts: contactsToData(entries) });
         dispatch({ type: UPDATE_CONTACTS, contacts: sectionizeContacts(entries, answer.contacts) });
         return { kind: 'done' };
-      } catch {
+      } catch (reason) {
         dispatch({ type: LOADING_CONTACTS_FAILED });
-        return { kind: 'failed' };
+        return { kind: 'failed', reason };
       }
     };
   }
@@ -77,9 +78,9 @@ export function createContactsActions({ socket, addressBook: book }: ContactsDep
       dispatch({ type: START_LOADING_CONTACTS });
       try {
         await socket.methods.setContactsVisibility({ visible });
-      } catch {
+      } catch (reason) {
         dispatch({ type: LOADING_CONTACTS_FAILED });
-        return { kind: 'failed' };
+        return { kind: 'failed', reason };
       }
       return dispatch(loadContacts());
     };

@@ -22,6 +22,8 @@ export interface ConvNavigation {
 export interface DialogItemProps {
   dialog: Map<string, unknown>;
   navigation: ConvNavigation;
+  /** A failed action of the row (the delete), for the screen's failure notice. */
+  onFailure?: (reason: unknown) => void;
   testID?: string;
 }
 
@@ -32,7 +34,7 @@ function convOf(dialog: Map<string, unknown>): ConvRef {
   return { id: String(conv?.get('id') ?? ''), type: conv?.get('type') === 'room' ? 'room' : 'peer' };
 }
 
-function Row({ dialog, navigation, testID = 'dialog' }: DialogItemProps) {
+function Row({ dialog, navigation, onFailure, testID = 'dialog' }: DialogItemProps) {
   const dispatch = useAppDispatch();
   const [popupVisible, setPopupVisible] = useState(false);
   const user = dialog.get('user') as Map<string, unknown> | undefined;
@@ -56,8 +58,11 @@ function Row({ dialog, navigation, testID = 'dialog' }: DialogItemProps) {
   }, [accepted]);
   const remove = useCallback(() => {
     setPopupVisible(false);
-    dispatch(chatActions.deleteDialog({ conv: convOf(dialog) })).catch(() => undefined);
-  }, [dispatch, dialog]);
+    // The row stays when the delete fails; the screen says why.
+    dispatch(chatActions.deleteDialog({ conv: convOf(dialog) })).catch((reason: unknown) =>
+      onFailure?.(reason),
+    );
+  }, [dispatch, dialog, onFailure]);
 
   return (
     <>
@@ -115,6 +120,7 @@ export const DialogItem = memo(
   Row,
   (before, after) =>
     before.navigation === after.navigation &&
+    before.onFailure === after.onFailure &&
     before.testID === after.testID &&
     is(before.dialog, after.dialog),
 );

@@ -268,6 +268,8 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
       dispatch(getRequestsCount()).catch(() => {});
       const dialog = storeDialog(dispatch, answer);
       dispatch({ type: DELETE_REQUEST, requestId: dialog.key });
+      // The service takes a declined request off the dialog list too: so does the client.
+      if (!accepted) dispatch({ type: DELETE_DIALOG, id: dialog.key });
     };
 
   const getRequests = (): AppThunk<Promise<void>> => async (dispatch) => {

@@ -57,6 +57,7 @@ function CardView({
       />
       <Pressable
         onPress={handlers.tapMedia}
+        accessibilityRole="button"
         accessibilityLabel="ویدئو"
         style={{ width, height }}
         testID={`${testID}.media`}

@@ -81,6 +81,7 @@ describe('EditProfileScreen', () => {
     await act(async () => mockUpdates[0].reject({ code: 'INVALID' }));
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.queryByText('در حال ذخیره سازی اطلاعات...')).toBeNull();
+    expect(screen.getByTestId('edit.failure')).toHaveTextContent('این کار پذیرفته نشد', { exact: false });
     expect(screen.getByTestId('edit.fullName.input').props.value).toBe('  علی   رضا ');
 
     act(() => jest.advanceTimersByTime(1001));
@@ -140,13 +141,49 @@ describe('EditProfileScreen', () => {
       profilePicture: { update: 'QUJD' },
     });
     expect(screen.getByTestId('edit.picture.busy')).toBeOnTheScreen();
-    await act(async () => mockUpdates[0].reject('NETWORK'));
+    await act(async () => mockUpdates[0].reject({ code: 'TOO_LARGE' }));
     expect(screen.queryByTestId('edit.picture.busy')).toBeNull();
-    expect(screen.getByTestId('edit.pictureFailed')).toHaveTextContent(
+    expect(screen.getByTestId('edit.failure')).toHaveTextContent(
       'عکس جدید ذخیره نشد؛ عکس قبلی سر جایش است.',
+      {
+        exact: false,
+      },
     );
     expect(screen.getByTestId('edit.avatar.picture')).toBeOnTheScreen();
     expect(store.getState().entities.getIn(['users', MY_ID, 'profilePicture'])).toBe(PICTURE);
+  });
+
+  it('a failed delete of the picture keeps it and says why', async () => {
+    open({ profilePicture: PICTURE });
+    fireEvent.press(screen.getByTestId('edit.picture.plus'));
+    fireEvent.press(screen.getByTestId('edit.sheet.delete'));
+    expect(mockUpdates[0].req).toMatchObject({ profilePicture: { delete: true } });
+    await act(async () => mockUpdates[0].reject('NETWORK'));
+    expect(screen.getByTestId('edit.failure')).toHaveTextContent('اتصال به اینترنت برقرار نیست', {
+      exact: false,
+    });
+    expect(screen.getByTestId('edit.avatar.picture')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a file that is not a picture',
+      { status: 'failed', reason: 'not an image' },
+      'این فایل عکس نیست؛ یک عکس انتخاب کنید.',
+    ],
+    [
+      'a refused permission',
+      { status: 'denied', canAskAgain: false },
+      'اجازه دسترسی به دوربین یا گالری داده نشد.',
+    ],
+  ])('%s sends nothing and says so', async (_case, result, text) => {
+    open();
+    mockPick.mockResolvedValue(result);
+    fireEvent.press(screen.getByTestId('edit.picture.plus'));
+    fireEvent.press(screen.getByTestId('edit.sheet.gallery'));
+    await flush();
+    expect(mockUpdates).toHaveLength(0);
+    expect(screen.getByTestId('edit.failure')).toHaveTextContent(text, { exact: false });
   });
 
   it('a cancelled picker closes the sheet and sends nothing; without a picture there is no delete entry', async () => {
@@ -159,5 +196,6 @@ describe('EditProfileScreen', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(mockUpdates).toHaveLength(0);
     expect(screen.queryByTestId('edit.sheet.camera')).toBeNull();
+    expect(screen.queryByTestId('edit.failure')).toBeNull();
   });
 });

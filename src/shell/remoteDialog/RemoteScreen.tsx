@@ -42,7 +42,7 @@ export function RemoteScreen({ route, navigation }: RemoteScreenProps) {
         </Header>
       )}
       {inside && (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.content} bounces={false}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content} bounces={false} focusable>
           <RemoteWebView url={uri} params={record(params)} onClose={goBack} testID="remoteScreen.page" />
         </ScrollView>
       )}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { files } from '../../platform/files';
 import { IconButton } from '../../ui/controls/IconButton';
@@ -63,7 +63,16 @@ export function PreviewFace({
             accessibilityLabel="عکس استوری"
             testID="upload.picture"
           />
-        ) : null}
+        ) : (
+          <View
+            style={styles.loading}
+            accessibilityRole="progressbar"
+            accessibilityLabel="در حال آماده سازی عکس..."
+            testID="upload.picture.loading"
+          >
+            <ActivityIndicator size="large" color={colors.white} />
+          </View>
+        )}
       </GestureRecognizer>
       {!uploading ? (
         <Touchable
@@ -96,6 +105,7 @@ export function PreviewFace({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dismiss: { position: 'absolute', top: 12, left: 12, padding: 8 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   reason: {

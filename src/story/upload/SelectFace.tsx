@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CameraPreview } from '../../platform/camera';
 import type { PictureSource } from '../../platform/pictures/types';
@@ -13,14 +13,17 @@ export interface SelectFaceProps {
   /** Runs inside the press itself: browsers open a file chooser only from a press. */
   onChoose: (source: PictureSource) => void;
   onBack: () => void;
+  /** A picture is on its way to the preview. */
+  preparing?: boolean;
 }
 
 const EXPLANATION =
   'اســـتوری شما در بـالای خـوراک ویـدئو بقیه کاربرها نمـایش داده میـشه و فرصت خوبـی برای پیدا کردن دوســتای جـدیده، پس بـهتره محــتوای اون جالب، جذاب، دست اول و تولید شده توسط خودتون باشه.';
+const PREPARING = 'در حال آماده سازی عکس...';
 const WARNING = 'یادتون باشه محتوای غیراخلاقی و سیاسی جایی تو وندو نداره!';
 
 /** No picture yet: the live camera, the two ways to pick one, and what a story is for. */
-export function SelectFace({ onChoose, onBack }: SelectFaceProps) {
+export function SelectFace({ onChoose, onBack, preparing = false }: SelectFaceProps) {
   return (
     <View style={styles.screen} testID="upload.select">
       <Header>
@@ -37,6 +40,17 @@ export function SelectFace({ onChoose, onBack }: SelectFaceProps) {
           permissionTitle="Permission to use camera"
           permissionMessage="We need your permission to use your camera phone"
         />
+        {preparing ? (
+          <View
+            style={styles.preparing}
+            accessibilityRole="progressbar"
+            accessibilityLabel={PREPARING}
+            testID="upload.preparing"
+          >
+            <ActivityIndicator size="large" color={colors.white} />
+            <Text style={styles.preparingText}>{PREPARING}</Text>
+          </View>
+        ) : null}
         <View style={styles.choices} pointerEvents="box-none">
           <IconButton
             icon="ic_camera"
@@ -70,6 +84,19 @@ const styles = StyleSheet.create({
   middle: { flex: 1, backgroundColor: colors.black },
   choices: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   camera: { marginBottom: 12 },
+  preparing: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  preparingText: {
+    fontFamily: mainFontFamily,
+    fontSize: smallFont,
+    color: colors.white,
+    marginTop: 12,
+    writingDirection: 'rtl',
+  },
   gallery: {
     fontFamily: mainFontFamily,
     fontSize: smallFont,

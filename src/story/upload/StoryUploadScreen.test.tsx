@@ -60,17 +60,38 @@ describe('StoryUploadScreen', () => {
     expect(screen.getByTestId('upload.preview')).toBeTruthy();
   });
 
-  it.each<[string, PickResult]>([
-    ['cancelled', { status: 'cancelled' }],
-    ['refused', { status: 'denied', canAskAgain: false }],
-    ['failed', { status: 'failed', reason: 'no camera' }],
-  ])('stays on the select face when the picker is %s', async (_name, result) => {
-    mockPick.mockResolvedValueOnce(result);
-    const { store } = open();
-    fireEvent.press(screen.getByTestId('upload.camera.press'));
+  it.each<[string, PickResult, string | null]>([
+    ['cancelled', { status: 'cancelled' }, null],
+    ['refused', { status: 'denied', canAskAgain: false }, 'اجازه دسترسی به دوربین یا گالری داده نشد.'],
+    [
+      'given a file that is not a picture',
+      { status: 'failed', reason: 'not a picture' },
+      'این فایل عکس نیست؛ یک عکس انتخاب کنید.',
+    ],
+  ])(
+    'stays on the select face when the picker is %s, and says why unless cancelled',
+    async (_name, result, text) => {
+      mockPick.mockResolvedValueOnce(result);
+      const { store } = open();
+      fireEvent.press(screen.getByTestId('upload.camera.press'));
+      await flush();
+      expect(store.getState().story.getIn(['localStory', 'uri'])).toBeNull();
+      expect(screen.getByTestId('upload.select')).toBeTruthy();
+      if (text === null) expect(screen.queryByTestId('upload.failure')).toBeNull();
+      else expect(screen.getByTestId('upload.failure')).toHaveTextContent(text, { exact: false });
+    },
+  );
+
+  it('shows its progress from the press until the picture is kept', async () => {
+    let answer: (result: PickResult) => void = () => undefined;
+    mockPick.mockReturnValueOnce(new Promise((done) => (answer = done)));
+    open();
+    expect(screen.queryByTestId('upload.preparing')).toBeNull();
+    fireEvent.press(screen.getByTestId('upload.gallery'));
+    expect(screen.getByTestId('upload.preparing')).toHaveTextContent('در حال آماده سازی عکس...');
+    await act(async () => answer({ status: 'cancelled' }));
     await flush();
-    expect(store.getState().story.getIn(['localStory', 'uri'])).toBeNull();
-    expect(screen.getByTestId('upload.select')).toBeTruthy();
+    expect(screen.queryByTestId('upload.preparing')).toBeNull();
   });
 
   it('publishes and goes back at once; while uploading there is no dismiss and publish is disabled', () => {

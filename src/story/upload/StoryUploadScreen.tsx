@@ -7,6 +7,7 @@ import { files } from '../../platform/files';
 import { pictures } from '../../platform/pictures';
 import type { PictureSource } from '../../platform/pictures/types';
 import type { StackParamList } from '../../shell/routes';
+import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { deleteLocalStoryUri, postStory, setLocalStoryUri } from '../storyActions';
 import { CancelUploadDialog } from './CancelUploadDialog';
 import { keepPicture } from './keepPicture';
@@ -17,12 +18,19 @@ import { selectStoryUpload } from './uploadSelector';
 type Props = StackScreenProps<StackParamList, 'StoryUpload'>;
 
 export const STORY_SHAPE = { width: 720, height: 1280 } as const;
+const NOT_A_PICTURE = 'این فایل عکس نیست؛ یک عکس انتخاب کنید.';
+const PICTURES_DENIED = 'اجازه دسترسی به دوربین یا گالری داده نشد.';
+const NOT_KEPT = 'عکس آماده نشد؛ دوباره تلاش کنید.';
 
 /** Choose a story picture with the camera or from the gallery, look at it, publish it. */
 export function StoryUploadScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { uri, uploading, failed, reason } = useAppSelector(selectStoryUpload);
   const [cancelVisible, setCancelVisible] = useState(false);
+  // From the press until the picture is kept: the chooser, then cutting and writing it.
+  const [preparing, setPreparing] = useState(false);
+  const notice = useFailureNotice('storyUpload');
+  const { say } = notice;
 
   useEffect(() => {
     StatusBar.setHidden(uri !== null);
@@ -34,16 +42,21 @@ export function StoryUploadScreen({ navigation }: Props) {
   };
 
   const choose = (source: PictureSource) => {
+    setPreparing(true);
+    notice.clear();
     // Called straight from the press: on web the chooser opens only inside one.
     void pictures
       .pick(source, STORY_SHAPE)
       .then(async (result) => {
-        // A cancelled, refused or failed picker changes nothing.
+        // A cancelled, refused or failed picker changes nothing; only a cancel goes unexplained.
+        if (result.status === 'failed') say(NOT_A_PICTURE);
+        if (result.status === 'denied') say(PICTURES_DENIED);
         if (result.status !== 'picked') return;
         const path = await keepPicture(files, result.picture.base64);
         dispatch(setLocalStoryUri(path));
       })
-      .catch(() => undefined);
+      .catch(() => say(NOT_KEPT))
+      .finally(() => setPreparing(false));
   };
 
   const publish = () => {
@@ -52,7 +65,14 @@ export function StoryUploadScreen({ navigation }: Props) {
     goBack();
   };
 
-  if (uri === null) return <SelectFace onChoose={choose} onBack={goBack} />;
+  if (uri === null) {
+    return (
+      <>
+        <SelectFace onChoose={choose} onBack={goBack} preparing={preparing} />
+        <FailureNotice message={notice.message} onClose={notice.clear} testID="upload.failure" />
+      </>
+    );
+  }
   return (
     <>
       <PreviewFace

@@ -12,5 +12,11 @@ export type TouchableProps = Omit<TouchableOpacityProps, 'onPress' | 'accessibil
 /** The pressable area that dims while held and ignores presses that follow too soon. */
 export function Touchable({ onPress, accessibilityRole = 'button', ...rest }: TouchableProps) {
   const guarded = useGuardedPress(onPress);
-  return <TouchableOpacity {...rest} accessibilityRole={accessibilityRole} onPress={guarded} />;
+  // A tab stop of its own: on the web a modal closing hands the focus back to its opener and,
+  // finding no tabindex on the button, marks it -1, out of the keyboard's reach. The web build
+  // passes the prop to the element; the native props do not declare it.
+  const tabStop: Record<string, unknown> = {
+    tabIndex: rest.disabled === true || rest.focusable === false ? -1 : 0,
+  };
+  return <TouchableOpacity {...rest} {...tabStop} accessibilityRole={accessibilityRole} onPress={guarded} />;
 }

@@ -143,6 +143,7 @@ function Sheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={back}
+      accessibilityLabel="گزینه‌ها"
       testID={`${testID}.modal`}
     >
       {content}

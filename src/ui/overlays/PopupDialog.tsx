@@ -67,7 +67,13 @@ export function PopupDialog({
 
   const hasHeader = title !== undefined || message !== undefined;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      accessibilityLabel={title ?? message}
+    >
       <StatusBar hidden={false} />
       {/* Not an accessibility element itself, so that the box's own controls stay reachable. */}
       <TouchableNoFeedback
