@@ -166,9 +166,13 @@ export function registerStoryMethods(registry: MethodRegistry, services: StorySe
       const page = rows.slice(0, VIEWERS_PAGE_SIZE);
       const last = page[page.length - 1];
       const more = rows.length > VIEWERS_PAGE_SIZE && last !== undefined;
+      // Viewers who blocked the owner since show no details or online state to them.
+      const hiddenFrom = blocks.blockersOf(String(story.user_id));
       const viewers = page.flatMap((row) => {
         const user = users.byId(String(row.user_id));
-        return user === undefined ? [] : [toUserRecord(user, links)];
+        if (user === undefined) return [];
+        const record = toUserRecord(user, links);
+        return [hiddenFrom.has(record.id) ? withheldRecord(record) : record];
       });
       return { viewers, nextPageToken: more ? encodePageToken('storyViewers', last.position) : null };
     },
