@@ -148,10 +148,12 @@ describe('lists of users show no online state of someone who blocked the viewer'
   const storyViewers = async () =>
     ((await x.call('getStoryViewers', { storyId })) as { viewers: UserRecord[] }).viewers;
   const profileViewers = async () =>
-    ((await x.call('getProfileViewers')) as { viewers: { user: UserRecord }[] }).viewers.map((v) => v.user);
+    ((await x.call('getProfileViewers')) as { viewers: { user: UserRecord }[] }).viewers.map(
+      (entry) => entry.user,
+    );
   const viewersSummary = async () =>
     ((await x.call('getProfileViewersSummary')) as { viewers: { user: UserRecord }[] }).viewers.map(
-      (v) => v.user,
+      (entry) => entry.user,
     );
   const lists = { storyViewers, profileViewers, viewersSummary };
   const onlineIn = async (list: () => Promise<UserRecord[]>) =>
