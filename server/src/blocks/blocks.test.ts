@@ -136,3 +136,69 @@ describe('a block covers every channel', () => {
     assert.equal(texts(await a.history(room)).includes('دیدگاه بهار'), true);
   });
 });
+
+// V blocked X after looking at X's profile and story: X's lists still name V, but never V's online state.
+describe('lists of users show no online state of someone who blocked the viewer', () => {
+  let service: TestService;
+  let x: ChatUser;
+  let v: ChatUser;
+  let w: ChatUser;
+  let storyId: string;
+
+  const storyViewers = async () =>
+    ((await x.call('getStoryViewers', { storyId })) as { viewers: UserRecord[] }).viewers;
+  const profileViewers = async () =>
+    ((await x.call('getProfileViewers')) as { viewers: { user: UserRecord }[] }).viewers.map(
+      (entry) => entry.user,
+    );
+  const viewersSummary = async () =>
+    ((await x.call('getProfileViewersSummary')) as { viewers: { user: UserRecord }[] }).viewers.map(
+      (entry) => entry.user,
+    );
+  const lists = { storyViewers, profileViewers, viewersSummary };
+  const onlineIn = async (list: () => Promise<UserRecord[]>) =>
+    Object.fromEntries((await list()).map((user) => [user.id, user.online]));
+
+  before(async () => {
+    service = await startTestService();
+    [x, v, w] = [
+      await chatUser(service, '09127200001', 'ایکس'),
+      await chatUser(service, '09127200002', 'ویدا'),
+      await chatUser(service, '09127200003', 'وحید'),
+    ];
+    await v.call('updateUser', { bio: { update: 'از شیراز' } });
+    const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#993366' } })
+      .png()
+      .toBuffer();
+    const posted = await httpCall(service.url, 'postStory', x.token, {
+      scope: 'public',
+      type: 'image',
+      data: picture.toString('base64'),
+    });
+    assert.equal(posted.err, null, JSON.stringify(posted.err));
+    storyId =
+      ((await x.call('getStoryBatch')) as { batch: Batch }).batch.stories[0]?.id ?? assert.fail('no story');
+    for (const user of [v, w]) {
+      await user.call('viewProfile', { userId: x.id });
+      await user.call('markStoryAsSeen', { id: storyId });
+    }
+    await v.call('setBlocked', { conv: x.conv, blocked: true });
+  });
+  after(() => service.close());
+
+  for (const [name, list] of Object.entries(lists)) {
+    it(`${name}: the blocker shows offline and without details, the others as they are`, async () => {
+      assert.deepEqual(await onlineIn(list), { [v.id]: false, [w.id]: true });
+      const blocker = (await list()).find((user) => user.id === v.id);
+      assert.deepEqual(blocker, { id: v.id, fullName: 'ویدا', verified: false, online: false });
+    });
+  }
+
+  it('shows the online state again once unblocked', async () => {
+    await v.call('setBlocked', { conv: x.conv, blocked: false });
+    for (const list of Object.values(lists)) {
+      assert.deepEqual(await onlineIn(list), { [v.id]: true, [w.id]: true });
+    }
+    assert.equal((await viewersSummary()).find((user) => user.id === v.id)?.bio, 'از شیراز');
+  });
+});

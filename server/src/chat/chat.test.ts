@@ -6,7 +6,7 @@ import type { TestService } from '../test/harness';
 import { httpCall, socketCall, startTestService } from '../test/harness';
 import type { ChatUser } from './chatTestKit';
 import { chatUser, pushesOf, settle, texts } from './chatTestKit';
-import { CHAT_PAGE_SIZE } from './methods';
+import { CHAT_PAGE_SIZE } from './chatContext';
 
 type Dialogs = { dialogs: DialogRecord[] };
 

@@ -7,7 +7,7 @@ import type { TestService } from '../test/harness';
 import { signIn, socketCall, startTestService } from '../test/harness';
 import type { ChatUser } from './chatTestKit';
 import { chatUser, pushesOf, settle } from './chatTestKit';
-import { CHAT_PAGE_SIZE } from './methods';
+import { CHAT_PAGE_SIZE } from './chatContext';
 
 describe('comment rooms', () => {
   let service: TestService;

@@ -6,7 +6,7 @@ import { invalid, readId } from '../rpc/payload';
 import type { MethodRegistry } from '../rpc/registry';
 import { signedIn } from '../rpc/registry';
 import type { Services } from '../services';
-import { toUserRecord } from '../users/userRecords';
+import { toUserRecord, withheldRecord } from '../users/userRecords';
 import { decodeViewerPage, encodeViewerPage, type ViewerPage } from './viewerPages';
 import type { Visits } from '../stores';
 import { VisitStore, type VisitGroup } from './visitStore';
@@ -31,11 +31,16 @@ export function registerProfileMethods(registry: MethodRegistry, services: Profi
   const visits: Visits = new VisitStore(db);
   const blocks = new BlockList(db);
 
-  const viewerRecords = (groups: VisitGroup[]): ProfileViewerRecord[] =>
-    groups.flatMap((group) => {
+  const viewerRecords = (groups: VisitGroup[], ownerId: number): ProfileViewerRecord[] => {
+    // Visitors who blocked the owner since show no details or online state to them.
+    const hiddenFrom = blocks.blockersOf(String(ownerId));
+    return groups.flatMap((group) => {
       const row = users.byId(String(group.visitorId));
-      return row === undefined ? [] : [{ user: toUserRecord(row, links), new: group.fresh }];
+      if (row === undefined) return [];
+      const record = toUserRecord(row, links);
+      return [{ user: hiddenFrom.has(record.id) ? withheldRecord(record) : record, new: group.fresh }];
     });
+  };
 
   registry.register('viewProfile', {
     parse: (payload) => ({ userId: readId(payload, 'userId') }),
@@ -75,7 +80,7 @@ export function registerProfileMethods(registry: MethodRegistry, services: Profi
       const groups = visits.groups(owner, page.freshAfterId, page.maxId, VIEWERS_PAGE_SIZE + 1, page.offset);
       const more = groups.length > VIEWERS_PAGE_SIZE;
       return {
-        viewers: viewerRecords(groups.slice(0, VIEWERS_PAGE_SIZE)),
+        viewers: viewerRecords(groups.slice(0, VIEWERS_PAGE_SIZE), owner),
         nextPageToken: more ? encodeViewerPage({ ...page, offset: page.offset + VIEWERS_PAGE_SIZE }) : null,
       };
     },
@@ -87,7 +92,7 @@ export function registerProfileMethods(registry: MethodRegistry, services: Profi
       const owner = ownKey(signedIn(call));
       const { listSeenId, badgeSeenId } = visits.marks(owner);
       return {
-        viewers: viewerRecords(visits.latest(owner, listSeenId, SUMMARY_SIZE)),
+        viewers: viewerRecords(visits.latest(owner, listSeenId, SUMMARY_SIZE), owner),
         newProfileViewersCount: visits.visitorsAfter(owner, listSeenId),
         profileViewersBadge: visits.visitorsAfter(owner, badgeSeenId),
       };

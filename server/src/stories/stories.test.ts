@@ -10,7 +10,7 @@ import type { Socket } from 'socket.io-client';
 import type { UserRecord } from '../../../src/net/contract';
 import type { Account, Answer, TestService } from '../test/harness';
 import { httpCall, signIn, signUp, socketCall, startTestService } from '../test/harness';
-import { VIEWERS_PAGE_SIZE } from './methods';
+import { VIEWERS_PAGE_SIZE } from './viewerMethods';
 import type { BatchRecord } from './storyRecords';
 
 const err = (code: string) => ({ err: { code }, res: null });
