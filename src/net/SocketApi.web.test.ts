@@ -225,6 +225,7 @@ describe('SocketApi framing', () => {
   });
 
   it('delivers pushed events as one record and survives malformed pushes', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await connected(api, null);
     const received: unknown[] = [];
     const collect = (event: unknown) => received.push(event);
@@ -245,17 +246,19 @@ describe('SocketApi framing', () => {
     pusher.emit('evt', 'message', { conv: { id: '7', type: 'peer' } });
 
     await expect(last).resolves.toEqual([{ type: 'message', conv: { id: '7', type: 'peer' } }]);
+    // A badge without its count is dropped, with one log line.
     expect(received).toEqual([
       { type: 'user', user },
       { type: 'custom', uri: 'vandu://profile/7' },
-      { type: 'profileBadge' },
     ]);
+    expect(warn.mock.calls).toEqual([['Dropped a malformed pushed "profileBadge" at profileBadge.count']]);
 
     api.removeListener('user', collect);
     const next = nextEvent(api, 'user');
     pusher.emit('evt', 'user', { user });
     await next;
-    expect(received).toHaveLength(3);
+    expect(received).toHaveLength(2);
+    warn.mockRestore();
   });
 
   it('drops a pushed record nested deeper than any legal one, with one log line', async () => {
