@@ -15,6 +15,10 @@ import { freshPhone, signInThroughUi } from './support/signin';
 // Two users write to each other through a network that fails: connections cut every few
 // seconds, or the service killed and started again on its data. Nothing may be lost or doubled.
 
+// Each side types 60 texts in about a minute, with retries: faster than the per-account
+// message rate a person is held to, which is not what this journey is about.
+const LIMITS = { messagesPerAccount: { count: 600, windowMs: 60_000 } };
+
 const PER_USER = 60;
 const CONVERSATIONS_KEY = 'vandu:slice:chat:conversations';
 
@@ -207,7 +211,7 @@ async function checkDialogList(service: ServiceProcess, who: Member, peer: Membe
 async function exchange(browser: Browser, mode: 'cuts' | 'kills', seed: number): Promise<Outcome> {
   const dataDir = mkdtempSync(path.join(tmpdir(), `vandu-e2e-${mode}-`));
   const proxy = await startFaultProxy(0, seed);
-  let service = await startServiceProcess({ dataDir, publicUrl: proxy.url });
+  let service = await startServiceProcess({ dataDir, publicUrl: proxy.url, limits: LIMITS });
   proxy.setUpstream(service.port);
   let kills = 0;
   const contexts: BrowserContext[] = [];
@@ -230,7 +234,7 @@ async function exchange(browser: Browser, mode: 'cuts' | 'kills', seed: number):
       // The bar shows on both pages before the service is back.
       await expect.poll(() => barSeen(sara.page)).toBeGreaterThanOrEqual(kills);
       await expect.poll(() => barSeen(omid.page)).toBeGreaterThanOrEqual(kills);
-      service = await startServiceProcess({ dataDir, port, publicUrl: proxy.url });
+      service = await startServiceProcess({ dataDir, port, publicUrl: proxy.url, limits: LIMITS });
       proxy.setUpstream(service.port);
     };
     if (mode === 'cuts') proxy.startChaos({ minMs: 2000, maxMs: 4500, refuseMaxMs: 1500 });

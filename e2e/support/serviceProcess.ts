@@ -19,6 +19,8 @@ export interface ServiceProcessOptions {
   port?: number;
   /** The address records name media by (the proxy's, when there is one). */
   publicUrl?: string;
+  /** Overrides of the service's limits (its `VANDU_LIMITS` setting). */
+  limits?: Readonly<Record<string, unknown>>;
 }
 
 function ended(child: ChildProcess): Promise<void> {
@@ -43,6 +45,7 @@ export async function startServiceProcess(options: ServiceProcessOptions): Promi
       VANDU_WEB: path.join(ROOT, 'dist'),
       VANDU_DEV_OUTBOX: '1',
       ...(options.publicUrl === undefined ? {} : { VANDU_PUBLIC_URL: options.publicUrl }),
+      ...(options.limits === undefined ? {} : { VANDU_LIMITS: JSON.stringify(options.limits) }),
     },
   });
   const pid = child.pid;

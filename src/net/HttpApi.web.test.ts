@@ -80,22 +80,22 @@ describe('HttpApi framing', () => {
   it('posts lyr, mtd, tkn and req as JSON to the HTTP path, with the token of the moment', async () => {
     const api = new HttpApi(`${server.url}/`);
     server.answer({ status: 200, body: JSON.stringify({ err: null, res: { ok: 1 } }) });
-    await expect(api.methods.sendSms({ phone: '09120000001' })).resolves.toEqual({ ok: 1 });
+    await expect(api.methods.getRawPost({ phone: '09120000001' })).resolves.toEqual({ ok: 1 });
     api.setToken('session-token');
-    await api.methods.getUser({ id: '5' });
+    await api.methods.getRawPost({ id: '5' });
 
     expect(server.received.slice(-2)).toEqual([
       {
         method: 'POST',
         url: '/api/http',
         contentType: 'application/json',
-        body: { lyr: 1, mtd: 'sendSms', tkn: null, req: { phone: '09120000001' } },
+        body: { lyr: 1, mtd: 'getRawPost', tkn: null, req: { phone: '09120000001' } },
       },
       {
         method: 'POST',
         url: '/api/http',
         contentType: 'application/json',
-        body: { lyr: 1, mtd: 'getUser', tkn: 'session-token', req: { id: '5' } },
+        body: { lyr: 1, mtd: 'getRawPost', tkn: 'session-token', req: { id: '5' } },
       },
     ]);
   });
@@ -124,7 +124,7 @@ describe('HttpApi framing', () => {
     server.answer(answer);
     const api = new HttpApi(server.url);
     await expect(
-      outcome(api.methods.updateUser({ bio: null, location: null, birthday: null, profilePicture: null })),
+      outcome(api.methods.getRawPost({ bio: null, location: null, birthday: null, profilePicture: null })),
     ).resolves.toEqual(expected);
   });
 
@@ -133,11 +133,11 @@ describe('HttpApi framing', () => {
     try {
       server.answer({ status: 200, body: `{"err":null,"res":${'{"a":'.repeat(2000)}1${'}'.repeat(2000)}}` });
       const api = new HttpApi(server.url);
-      await expect(api.methods.getUser({ id: '1' })).rejects.toBe('NETWORK');
+      await expect(api.methods.getRawPost({ id: '1' })).rejects.toBe('NETWORK');
       expect(warn).toHaveBeenCalledTimes(1);
       // The deepest legal answer still goes through.
       server.answer({ status: 200, body: `{"err":null,"res":${'{"a":'.repeat(31)}1${'}'.repeat(31)}}` });
-      await expect(api.methods.getUser({ id: '1' })).resolves.toHaveProperty('a');
+      await expect(api.methods.getRawPost({ id: '1' })).resolves.toHaveProperty('a');
     } finally {
       warn.mockRestore();
     }
@@ -147,13 +147,15 @@ describe('HttpApi framing', () => {
     const gone = await startScriptedServer();
     await gone.close();
     const api = new HttpApi(gone.url);
-    await expect(api.methods.getUser({ id: '1' })).rejects.toBe('NETWORK');
+    await expect(api.methods.getRawPost({ id: '1' })).rejects.toBe('NETWORK');
   });
 
   it('fails with NETWORK when the answer does not come in time', async () => {
     server.answer('hang');
     const api = new HttpApi(server.url, { timeoutMs: 50 });
-    await expect(api.methods.postStory({ scope: 'public', type: 'image', data: '' })).rejects.toBe('NETWORK');
+    await expect(api.methods.getRawPost({ scope: 'public', type: 'image', data: '' })).rejects.toBe(
+      'NETWORK',
+    );
   });
 
   it('has no events: a listener is never called, whatever the calls do', async () => {
@@ -166,7 +168,7 @@ describe('HttpApi framing', () => {
     for (const transport of [unanswered, unreachable]) {
       transport.addListener('connect', heard);
       transport.addListener('disconnect', heard);
-      await expect(transport.methods.getUser({ id: '1' })).rejects.toBe('NETWORK');
+      await expect(transport.methods.getRawPost({ id: '1' })).rejects.toBe('NETWORK');
     }
     expect(heard).not.toHaveBeenCalled();
   });

@@ -5,6 +5,7 @@ import { userAgent } from '../platform/userAgent';
 import { PROTOCOL_LAYER, PUSH_EVENT, REQUEST_EVENT, SOCKET_PATH } from './contract';
 import type { MethodName } from './contract';
 import { Emitter } from './emitter';
+import { acceptsPushed } from './answers/eventReaders';
 import { buildMethods } from './methods';
 import { toPushedRecord } from './pushedEvent';
 import { isDeeperThan, MAX_RECORD_DEPTH } from './recordDepth';
@@ -200,7 +201,9 @@ export class SocketApi implements Transport {
         return;
       }
       const pushed = toPushedRecord(name, payload);
-      if (pushed !== null) this.events.emitUnchecked(pushed.name, pushed.record);
+      if (pushed !== null && acceptsPushed(pushed.name, pushed.record)) {
+        this.events.emitUnchecked(pushed.name, pushed.record);
+      }
     };
 
     socket.on('connect', onConnect);

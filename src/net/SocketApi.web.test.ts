@@ -53,13 +53,13 @@ describe('SocketApi framing', () => {
 
   it('numbers the first calls "1" and "2" and settles each by its own acknowledgement', async () => {
     await connected(api, null);
-    const first = api.methods.sendSms({ phone: '09120000001' });
-    const second = api.methods.getUser({ id: '42' });
+    const first = api.methods.getRawPost({ phone: '09120000001' });
+    const second = api.methods.getRawPost({ id: '42' });
     expect(api.pendingIds).toEqual(['1', '2']);
     await server.heldCount(2);
     expect(server.held.map((call) => [call.name, call.payload])).toEqual([
-      ['sendSms', { phone: '09120000001' }],
-      ['getUser', { id: '42' }],
+      ['getRawPost', { phone: '09120000001' }],
+      ['getRawPost', { id: '42' }],
     ]);
 
     server.held[1].ack(null, { user: { id: '42' } });
@@ -89,7 +89,7 @@ describe('SocketApi framing', () => {
     ['a zero error fulfils', 0, 'yes', { ok: 'yes' }],
   ])('%s', async (_label, err, res, expected) => {
     await connected(api, null);
-    const call = outcome(api.methods.signIn({ phone: '09120000001', code: '1234' }));
+    const call = outcome(api.methods.getRawPost({ phone: '09120000001', code: '1234' }));
     await server.heldCount(1);
     server.held[0].ack(err, res);
     await expect(call).resolves.toEqual(expected);
@@ -99,7 +99,7 @@ describe('SocketApi framing', () => {
     const log = eventLog(api);
     await connected(api, 'abc');
     const calls = [1, 2, 3].map((n) =>
-      api.methods.getUser({ id: String(n) }).then(
+      api.methods.getRawPost({ id: String(n) }).then(
         () => log.push(`fulfilled ${n}`),
         (error: unknown) => log.push(`rejected ${n} ${JSON.stringify(error)}`),
       ),
@@ -120,7 +120,7 @@ describe('SocketApi framing', () => {
 
     // The automatic reconnection brings a usable connection back.
     await back;
-    const again = api.methods.getUser({ id: '9' });
+    const again = api.methods.getRawPost({ id: '9' });
     await server.heldCount(4);
     server.held[3].ack(null, { again: true });
     await expect(again).resolves.toEqual({ again: true });
@@ -128,7 +128,7 @@ describe('SocketApi framing', () => {
 
   it('ignores an acknowledgement that arrives after a disconnect rejected its call', async () => {
     await connected(api, null);
-    const early = outcome(api.methods.getUser({ id: '1' }));
+    const early = outcome(api.methods.getRawPost({ id: '1' }));
     await server.heldCount(1);
 
     // The client socket reports a loss while the server can still answer over it.
@@ -138,7 +138,7 @@ describe('SocketApi framing', () => {
     // And then that it is back, over the same live socket.
     for (const listener of socket.listeners('connect')) listener();
 
-    const fresh = api.methods.getUser({ id: '2' });
+    const fresh = api.methods.getRawPost({ id: '2' });
     await server.heldCount(2);
     server.held[0].ack(null, { late: true });
     server.held[1].ack(null, { fresh: true });
@@ -151,9 +151,9 @@ describe('SocketApi framing', () => {
     await connected(api, null);
     let fromListener: Promise<unknown> | null = null;
     api.addListener('disconnect', () => {
-      fromListener ??= outcome(api.methods.getDialogs({}));
+      fromListener ??= outcome(api.methods.getRawPost({}));
     });
-    const waiting = outcome(api.methods.getUser({ id: '1' }));
+    const waiting = outcome(api.methods.getRawPost({ id: '1' }));
     await server.heldCount(1);
     server.sockets[0].conn.close();
     await expect(waiting).resolves.toEqual({ failed: { code: 'NETWORK' } });
@@ -161,7 +161,7 @@ describe('SocketApi framing', () => {
     await expect(fromListener).resolves.toEqual({ failed: { code: 'NETWORK' } });
     await nextEvent(api, 'connect');
     // Neither call reached the service after the reconnection.
-    expect(server.held.map((call) => call.name)).toEqual(['getUser']);
+    expect(server.held.map((call) => call.name)).toEqual(['getRawPost']);
   });
 
   it('leaves the new connection alone when a disconnect listener hands over a new token', async () => {
@@ -170,9 +170,9 @@ describe('SocketApi framing', () => {
     api.addListener('disconnect', () => {
       if (afterHandover !== null) return;
       api.setToken('new-token');
-      afterHandover = outcome(api.methods.getUser({ id: '2' }));
+      afterHandover = outcome(api.methods.getRawPost({ id: '2' }));
     });
-    const waiting = outcome(api.methods.getUser({ id: '1' }));
+    const waiting = outcome(api.methods.getRawPost({ id: '1' }));
     await server.heldCount(1);
     server.sockets[0].conn.close();
     await expect(waiting).resolves.toEqual({ failed: { code: 'NETWORK' } });
@@ -190,7 +190,7 @@ describe('SocketApi framing', () => {
     await server.close();
     await firstLoss;
 
-    const whileDown = outcome(api.methods.getUser({ id: '1' }));
+    const whileDown = outcome(api.methods.getRawPost({ id: '1' }));
     await nextEvent(api, 'disconnect');
     await expect(whileDown).resolves.toEqual({ failed: { code: 'NETWORK' } });
     await nextEvent(api, 'disconnect');
@@ -200,7 +200,7 @@ describe('SocketApi framing', () => {
   it('setToken reconnects with the new token, fails the old calls, and emits connect but no disconnect', async () => {
     const log = eventLog(api);
     await connected(api, 'first-token');
-    const waiting = outcome(api.methods.getUser({ id: '1' }));
+    const waiting = outcome(api.methods.getRawPost({ id: '1' }));
     await server.heldCount(1);
 
     const up = nextEvent(api, 'connect');
@@ -225,6 +225,7 @@ describe('SocketApi framing', () => {
   });
 
   it('delivers pushed events as one record and survives malformed pushes', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await connected(api, null);
     const received: unknown[] = [];
     const collect = (event: unknown) => received.push(event);
@@ -245,17 +246,19 @@ describe('SocketApi framing', () => {
     pusher.emit('evt', 'message', { conv: { id: '7', type: 'peer' } });
 
     await expect(last).resolves.toEqual([{ type: 'message', conv: { id: '7', type: 'peer' } }]);
+    // A badge without its count is dropped, with one log line.
     expect(received).toEqual([
       { type: 'user', user },
       { type: 'custom', uri: 'vandu://profile/7' },
-      { type: 'profileBadge' },
     ]);
+    expect(warn.mock.calls).toEqual([['Dropped a malformed pushed "profileBadge" at profileBadge.count']]);
 
     api.removeListener('user', collect);
     const next = nextEvent(api, 'user');
     pusher.emit('evt', 'user', { user });
     await next;
-    expect(received).toHaveLength(3);
+    expect(received).toHaveLength(2);
+    warn.mockRestore();
   });
 
   it('drops a pushed record nested deeper than any legal one, with one log line', async () => {
@@ -286,12 +289,12 @@ describe('SocketApi framing', () => {
     try {
       let deep: unknown = { id: '7' };
       for (let i = 0; i < 2000; i++) deep = { user: deep };
-      const call = outcome(api.methods.getUser({ id: '7' }));
+      const call = outcome(api.methods.getRawPost({ id: '7' }));
       await server.heldCount(1);
       server.held[0].ack(null, deep);
       await expect(call).resolves.toEqual({ failed: { code: 'INVALID' } });
       expect(warn.mock.calls.map((args) => String(args[0]))).toEqual([
-        'Dropped an answer to "getUser" nested deeper than 32 levels',
+        'Dropped an answer to "getRawPost" nested deeper than 32 levels',
       ]);
     } finally {
       warn.mockRestore();
@@ -306,14 +309,16 @@ describe('SocketApi framing', () => {
     server.sockets[0].disconnect(true);
     await lost;
     expect(api.offline).toBe(true);
-    await expect(outcome(api.methods.getUser({ id: '1' }))).resolves.toEqual({ failed: { code: 'NETWORK' } });
+    await expect(outcome(api.methods.getRawPost({ id: '1' }))).resolves.toEqual({
+      failed: { code: 'NETWORK' },
+    });
     expect(api.pendingIds).toEqual([]);
 
     const back = nextEvent(api, 'connect');
     clientSockets[0].connect();
     await back;
     expect(api.offline).toBe(false);
-    const call = api.methods.getUser({ id: '2' });
+    const call = api.methods.getRawPost({ id: '2' });
     await server.heldCount(1);
     expect(server.held.map((held) => held.payload)).toEqual([{ id: '2' }]);
     server.held[0].ack(null, { ok: true });
@@ -325,7 +330,7 @@ describe('SocketApi framing', () => {
     try {
       await connected(quick, null);
       const call = outcome(
-        quick.methods.sendMessage({ conv: { id: '2', type: 'peer' }, body: { text: 'x' } }),
+        quick.methods.getRawPost({ conv: { id: '2', type: 'peer' }, body: { text: 'x' } }),
       );
       await server.heldCount(1);
       await expect(call).resolves.toEqual({ failed: { code: 'NETWORK' } });
@@ -339,7 +344,7 @@ describe('SocketApi framing', () => {
 
   it('rejects with NETWORK when no connection was ever opened', async () => {
     const idle = new SocketApi(server.url);
-    await expect(idle.methods.sendSms({ phone: '09120000001' })).rejects.toEqual({ code: 'NETWORK' });
+    await expect(idle.methods.getRawPost({ phone: '09120000001' })).rejects.toEqual({ code: 'NETWORK' });
     expect(idle.pendingIds).toEqual([]);
   });
 });

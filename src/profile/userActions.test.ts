@@ -1,6 +1,7 @@
+import { readAnswer } from '../net/answers';
 import { createAppStore } from '../root/createAppStore';
 import type { AppStore } from '../core/store/types';
-import type { UpdateUserRequest, UserRecord } from '../net/contract';
+import type { MethodName, UpdateUserRequest, UserRecord } from '../net/contract';
 import { createUserActions, type UserTransports, type UserUpdate } from './userActions';
 
 const ali: UserRecord = {
@@ -20,7 +21,8 @@ function fakeTransports() {
     (method: string) =>
     (req: unknown): Promise<never> => {
       calls.push([method, req]);
-      return answer(method) as Promise<never>;
+      // Checked as the real transports check every answer.
+      return answer(method).then((given) => readAnswer(method as MethodName, given)) as Promise<never>;
     };
   const transports: UserTransports = {
     socket: {

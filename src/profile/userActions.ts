@@ -2,7 +2,7 @@ import { normalise } from '../core/entities/normalise';
 import { schemas } from '../core/entities/schemas';
 import { updateEntities } from '../core/entities/entityActions';
 import type { AppThunk } from '../core/store/types';
-import type { FieldForm, ResultOf, ServiceError, UpdateUserRequest, UserRecord } from '../net/contract';
+import type { FieldForm, ResultOf, UpdateUserRequest, UserRecord } from '../net/contract';
 import { httpApi, socketApi } from '../net';
 import type { Methods } from '../net/types';
 
@@ -20,11 +20,6 @@ export interface UserUpdate {
   birthday?: FieldForm<string>;
   /** Base64 text of the new picture. */
   profilePicture?: FieldForm<string>;
-}
-
-/** Rejection for an answer that carries no usable user record. */
-export function malformedAnswer(): ServiceError {
-  return { code: 'INVALID' };
 }
 
 function fieldForm(form: FieldForm<string> | undefined): FieldForm<string> {
@@ -47,13 +42,10 @@ export function updateUserRequest(given: UserUpdate | null | undefined): UpdateU
   return request;
 }
 
-// Files the answer's user record; a record without an id would land nowhere, so it fails the call instead.
+// Files the answer's user record, which the transport has checked (it has an id).
 function fileUser<R extends { user: UserRecord }>(answer: R): AppThunk<R> {
   return (dispatch) => {
-    const user: unknown = typeof answer === 'object' && answer !== null ? answer.user : undefined;
-    const { entities, result } = normalise(user, schemas.user);
-    if (result === null) throw malformedAnswer();
-    dispatch(updateEntities(entities));
+    dispatch(updateEntities(normalise(answer.user, schemas.user).entities));
     return answer;
   };
 }

@@ -47,7 +47,7 @@ export interface StoryDependencies {
 type PlainRecord = Record<string, unknown>;
 type StoryId = string | number;
 
-/** Rejection for an answer or an argument that has no usable batch or story. */
+/** Rejection for an argument that names no usable batch or story. */
 export function malformedStory(): ServiceError {
   return { code: 'INVALID' };
 }
@@ -135,10 +135,10 @@ export function createStoryActions({ socket, http, files: fileSystem, openLink }
         return handled(Promise.reject<string>({ code: 'UNAUTHORIZED' } satisfies ServiceError));
       return handled(
         socket.methods.getStoryBatch({ userId: id }).then((answer) => {
-          const { entities, result } = normalise(field(answer, 'batch'), schemas.batch);
-          if (result === null) throw malformedStory();
+          // The transport has checked the batch; its key is its user's id.
+          const { entities, result } = normalise(answer.batch, schemas.batch);
           dispatch(updateEntities(entities));
-          return result;
+          return result ?? answer.batch.user.id;
         }),
       );
     };
@@ -148,9 +148,7 @@ export function createStoryActions({ socket, http, files: fileSystem, openLink }
   function loadStories(): AppThunk<Promise<void>> {
     return (dispatch) =>
       socket.methods.getPublicStories({}).then((answer) => {
-        const batches = field(answer, 'batches');
-        if (!Array.isArray(batches)) return;
-        const { entities, result } = normalise(unseenFirst(batches, isBatchSeen), [schemas.batch]);
+        const { entities, result } = normalise(unseenFirst(answer.batches, isBatchSeen), [schemas.batch]);
         // One bubble per user, even if the service lists a user twice.
         const keys = [...new Set(result)];
         dispatch({ type: STORIES_LOAD, entities, batches: keys } satisfies StoriesLoadAction);

@@ -43,7 +43,7 @@ export function createContactsActions({ socket, addressBook: book }: ContactsDep
       let visible: boolean;
       try {
         const answer = await socket.methods.getContactsVisibility({});
-        visible = answer.visible === true;
+        visible = answer.visible;
       } catch (reason) {
         dispatch({ type: LOADING_CONTACTS_FAILED });
         return { kind: 'failed', reason };

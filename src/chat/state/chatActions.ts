@@ -6,7 +6,7 @@ import { getEarliestIdForRequests, getEarliestMessageId } from '../paging';
 import { getMyId } from '../../core/selectors';
 import type { AppThunk } from '../../core/store/types';
 import { socketApi } from '../../net';
-import type { SendMessageRequest } from '../../net/chatContract';
+import type { DialogRecord, DialogResult, SendMessageRequest } from '../../net/chatContract';
 import type { ConvRef } from '../../net/contract';
 import { newSendKey } from '../../net/sendKey';
 import type { Methods } from '../../net/types';
@@ -25,14 +25,7 @@ import {
   UPDATE_REQUESTS_NUMBER,
 } from './chatActionTypes';
 import type { LocalMessage } from './chatActionTypes';
-import {
-  dialogRecords,
-  readCount,
-  readDialog,
-  readDialogList,
-  readMessages,
-  readSentId,
-} from './chatAnswers';
+import { normaliseDialog, normaliseDialogs, normaliseMessages } from './chatAnswers';
 import { newLocalId } from './localId';
 
 type ChatMethodName =
@@ -86,9 +79,9 @@ export function normalizeAndDispatchDialogs({
   dialogs,
 }: {
   dispatch: Dispatch<UnknownAction>;
-  dialogs: unknown;
+  dialogs: readonly DialogRecord[];
 }): void {
-  const list = readDialogList({ dialogs });
+  const list = normaliseDialogs(dialogs);
   dispatch({ type: UPDATE_DIALOGS, dialogs: list.ids, entities: list.entities });
 }
 
@@ -98,10 +91,10 @@ export function normalizeAndDispatchRequests({
   beforeId,
 }: {
   dispatch: Dispatch<UnknownAction>;
-  dialogs: unknown;
+  dialogs: readonly DialogRecord[];
   beforeId: string | null;
 }): void {
-  const list = readDialogList({ dialogs });
+  const list = normaliseDialogs(dialogs);
   dispatch({ type: UPDATE_REQUESTS, requests: list.ids, beforeId, entities: list.entities });
 }
 
@@ -113,8 +106,8 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
   const { methods } = socket;
 
   /** Stores the answer's dialog; resolves to it. */
-  const storeDialog = (dispatch: Dispatch<UnknownAction>, answer: unknown) => {
-    const dialog = readDialog(answer);
+  const storeDialog = (dispatch: Dispatch<UnknownAction>, answer: DialogResult) => {
+    const dialog = normaliseDialog(answer.dialog);
     dispatch(updateEntities(dialog.entities));
     return dialog;
   };
@@ -129,7 +122,7 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
     (conv: ConvRef): AppThunk<Promise<void>> =>
     async (dispatch) => {
       const answer = await methods.getHistory({ conv: plainConv(conv) });
-      const page = readMessages(answer);
+      const page = normaliseMessages(answer.messages);
       // Reading marks the conversation read on the service; its failure changes nothing here.
       if (conv.type !== 'room') dispatch(readHistory(conv)).catch(() => {});
       dispatch({
@@ -145,7 +138,8 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
     (conv: ConvRef): AppThunk<Promise<void>> =>
     async (dispatch, getState) => {
       const beforeId = getEarliestMessageId(getState(), conv);
-      const page = readMessages(await methods.getHistory({ conv: plainConv(conv), beforeId }));
+      const answer = await methods.getHistory({ conv: plainConv(conv), beforeId });
+      const page = normaliseMessages(answer.messages);
       dispatch({
         type: UPDATE_MESSAGES,
         conv: plainConv(conv),
@@ -176,7 +170,7 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
       if (reply !== undefined) request.replyTo = String(reply.id);
       let nextId: string;
       try {
-        nextId = readSentId(await methods.sendMessage(request));
+        nextId = (await methods.sendMessage(request)).message.id;
       } catch {
         dispatch({ type: DELETE_PENDING_MESSAGE, conv: target, message: local });
         dispatch({ type: ADD_FAILD_MESSAGE, conv: target, messages: [{ ...local, type: 'faild' }] });
@@ -211,15 +205,15 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
     };
 
   const loadDialogs = (): AppThunk<Promise<void>> => async (dispatch) => {
-    const kept: Record<string, unknown>[] = [];
+    const kept: DialogRecord[] = [];
     let beforeOrder: number | null = null;
     for (;;) {
-      const page = dialogRecords(await methods.getDialogs({ beforeOrder }));
+      const page: DialogRecord[] = (await methods.getDialogs({ beforeOrder })).dialogs;
       if (page.length === 0) break;
       kept.push(...page);
-      const order = page[page.length - 1].order;
+      const order: number = page[page.length - 1].order;
       // An order the service should never give ends the walk rather than looping on it.
-      if (typeof order !== 'number' || !Number.isFinite(order) || order <= 0) break;
+      if (order <= 0) break;
       if (beforeOrder !== null && order >= beforeOrder) break;
       beforeOrder = order;
     }
@@ -230,9 +224,8 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
     ({ conv, blocked }: { conv: ConvRef; blocked: boolean }): AppThunk<Promise<void>> =>
     async (dispatch) => {
       const answer = await methods.setBlocked({ conv: plainConv(conv), blocked });
-      const dialog = readDialog(answer);
-      if (blocked && dialog.record.accepted !== true)
-        dispatch({ type: DELETE_REQUEST, requestId: dialog.key });
+      const dialog = normaliseDialog(answer.dialog);
+      if (blocked && !dialog.record.accepted) dispatch({ type: DELETE_REQUEST, requestId: dialog.key });
       dispatch(updateEntities(dialog.entities));
     };
 
@@ -257,7 +250,7 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
     };
 
   const getRequestsCount = (): AppThunk<Promise<void>> => async (dispatch) => {
-    const count = readCount(await methods.getRequestsCount({}));
+    const { count } = await methods.getRequestsCount({});
     dispatch({ type: UPDATE_REQUESTS_NUMBER, count });
   };
 
@@ -273,14 +266,14 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
     };
 
   const getRequests = (): AppThunk<Promise<void>> => async (dispatch) => {
-    const dialogs = dialogRecords(await methods.getRequests({}));
+    const { dialogs } = await methods.getRequests({});
     normalizeAndDispatchRequests({ dispatch, dialogs, beforeId: null });
   };
 
   const getMoreRequests = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
     const cursor = cursorText(getEarliestIdForRequests(getState()));
     try {
-      const dialogs = dialogRecords(await methods.getRequests({ beforeId: cursor }));
+      const { dialogs } = await methods.getRequests({ beforeId: cursor });
       // The list changed while the page was on its way: the page no longer fits.
       if (cursorText(getEarliestIdForRequests(getState())) !== cursor) return;
       normalizeAndDispatchRequests({ dispatch, dialogs, beforeId: cursor });

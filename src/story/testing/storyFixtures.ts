@@ -1,4 +1,5 @@
 // Service-shaped story records and fake transports for the story tests.
+import { readAnswer } from '../../net/answers';
 import type { BatchRecord, StoryRecord, UserRecord } from '../../net/contract';
 import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/files/memory';
 import type { StoryDependencies } from '../storyActions';
@@ -53,7 +54,8 @@ export function fakeStoryService(): FakeStoryService {
     (req: Record<string, unknown>): Promise<never> => {
       calls.push([name, req]);
       const answerOf = answers[name] ?? (async () => ({}));
-      return answerOf(req) as Promise<never>;
+      // Checked as the real transports check every answer.
+      return answerOf(req).then((answer) => readAnswer(name, answer)) as Promise<never>;
     };
   const deps: StoryDependencies = {
     socket: {
