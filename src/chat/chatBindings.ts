@@ -2,7 +2,7 @@ import { List, Map } from 'immutable';
 
 import type { ConvRef, ConvType } from '../core/conv';
 import { convKey } from '../core/conv';
-import type { EntityRecord } from '../core/entities/entitiesReducer';
+import type { EntityRecord, EntityTable } from '../core/entities/entitiesReducer';
 import type { RootState } from '../core/store/types';
 import { createAppSelector } from '../core/selectors/createAppSelector';
 import { resolveKeys, resolveUser } from '../core/selectors/resolve';
@@ -68,6 +68,28 @@ function localMessages(conversation: Map<unknown, unknown>, part: string): List<
   return List.isList(messages) ? (messages as List<EntityRecord>) : List();
 }
 
+// A sent message's record with its sender resolved, kept while neither record changes: a new
+// message or page then leaves the records of the others, and the rows drawn, as they were.
+const resolvedMessages = new WeakMap<EntityRecord, { user: unknown; resolved: EntityRecord }>();
+
+function resolvedSent(
+  keys: unknown,
+  messages: EntityTable,
+  users: EntityTable,
+): List<EntityRecord | undefined> {
+  if (!List.isList(keys)) return List();
+  return keys.map((key) => {
+    const record = lookUp(messages, key);
+    if (record === undefined) return undefined;
+    const user = lookUp(users, record.get('user'));
+    const held = resolvedMessages.get(record);
+    if (held !== undefined && held.user === user) return held.resolved;
+    const resolved = resolveUser(record, users);
+    resolvedMessages.set(record, { user, resolved });
+    return resolved;
+  });
+}
+
 export const mapConv = createAppSelector(
   [convId, convType, conversationOf, getMessages, getUsers, getDialogs, getMyId],
   (id, type, conversation, messages, users, dialogs, myUserId): ConvBinding => {
@@ -78,7 +100,7 @@ export const mapConv = createAppSelector(
       list = list
         .concat(localMessages(conversation, 'faild'))
         .concat(localMessages(conversation, 'pending'))
-        .concat(resolveKeys(conversation.getIn(['sent', 'messages']), messages, users));
+        .concat(resolvedSent(conversation.getIn(['sent', 'messages']), messages, users));
     }
     return {
       conv,

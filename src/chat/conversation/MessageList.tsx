@@ -1,6 +1,6 @@
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import type { List } from 'immutable';
-import { useCallback, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { MessageBubble, type ProfileNavigation } from '../bubble/MessageBubble';
-import { senderId, type MessageRecordMap } from '../bubble/messageState';
-import { picVisibleAt } from './rows';
+import type { MessageRecordMap } from '../bubble/messageState';
+import { buildRows, createRowCache, rowType, type Row } from './rows';
 
 export interface MessageListProps {
   /** Newest first, as the conversation holds them. */
@@ -26,34 +26,12 @@ export interface MessageListProps {
   listRef?: Ref<LegendListRef>;
 }
 
-interface Row {
-  key: string;
-  message: MessageRecordMap;
-  blue: boolean;
-  picVisible: boolean;
-  index: number;
-}
-
 /** How near the oldest end, in screen lengths, asks for the page before it. */
 const OLDER_PAGE_DISTANCE = 2;
 const keyOf = (row: Row) => row.key;
-
-function toRows(messages: List<MessageRecordMap | undefined>, myUserId: string | null): Row[] {
-  const rows: Row[] = [];
-  // The list draws oldest first so that the newest message sits at the bottom.
-  for (let index = messages.size - 1; index >= 0; index -= 1) {
-    const message = messages.get(index);
-    if (message === undefined) continue;
-    rows.push({
-      key: String(message.get('id')),
-      message,
-      blue: senderId(message) === myUserId,
-      picVisible: picVisibleAt(messages, index, myUserId),
-      index,
-    });
-  }
-  return rows;
-}
+// Follow the newest end when messages come and when the list's frame changes (the keyboard),
+// not on every measured row: rows drawn while scrolling back would each ask where the end is.
+const FOLLOW_END = { on: { dataChange: true, layout: true, footerLayout: true } } as const;
 
 /** The conversation's messages, newest at the bottom, rows keyed by message id. */
 export function MessageList({
@@ -66,7 +44,9 @@ export function MessageList({
   onLoadOlder,
   listRef,
 }: MessageListProps) {
-  const rows = useMemo(() => toRows(messages, myUserId), [messages, myUserId]);
+  const [rowCache] = useState(createRowCache);
+  const rows = useMemo(() => buildRows(messages, myUserId, rowCache), [messages, myUserId, rowCache]);
+  const itemType = useCallback((row: Row) => rowType(row, peer), [peer]);
   const lastOffset = useRef<number | null>(null);
   const viewHeight = useRef(0);
   // Set by a scroll towards older messages, cleared when a page is asked for: the
@@ -96,7 +76,6 @@ export function MessageList({
         message={item.message}
         blue={item.blue}
         picVisible={item.picVisible}
-        index={item.index}
         peer={peer}
         navigation={navigation}
         onPress={onPressMessage}
@@ -117,7 +96,8 @@ export function MessageList({
         estimatedItemSize={56}
         alignItemsAtEnd
         initialScrollAtEnd
-        maintainScrollAtEnd
+        getItemType={itemType}
+        maintainScrollAtEnd={FOLLOW_END}
         maintainVisibleContentPosition
         onScroll={onScroll}
         scrollEventThrottle={16}
