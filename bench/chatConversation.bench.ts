@@ -14,6 +14,13 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const MAX_DRAGS = Number(process.env.CHAT_BENCH_DRAGS ?? 100);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const STATIC_ROWS = 400;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
 
 // Times the first bubble after a press on a dialog row, and records the frame deltas of
 // frames in which the scroller moved while recording is on, so that idle frames between
@@ -184,8 +191,14 @@ async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: M
   await row.waitFor();
   await page.waitForTimeout(1500);
 
+  // BENCH_TRACE_OPEN=<file> records a trace of the first run's opening.
+  const openTrace = process.env.BENCH_TRACE_OPEN;
+  const owner = page.context().browser();
+  const tracingOpen = openTrace !== undefined && owner !== null && !conversationRun.traced;
+  if (tracingOpen) await owner.startTracing(page, { path: openTrace, categories: TRACE_CATEGORIES });
   await row.click();
   await page.waitForFunction(() => (window as unknown as BenchWindow).__benchOpen.firstBubbleAt !== null);
+  if (tracingOpen) await owner.stopTracing();
   const open = await page.evaluate(() => {
     const { pressedAt, firstBubbleAt } = (window as unknown as BenchWindow).__benchOpen;
     return (firstBubbleAt ?? 0) - (pressedAt ?? 0);
@@ -214,13 +227,7 @@ async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: M
     conversationRun.traced = true;
     await browser.startTracing(page, {
       path: tracePath,
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'disabled-by-default-v8.cpu_profiler',
-        'blink.user_timing',
-      ],
+      categories: TRACE_CATEGORIES,
     });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

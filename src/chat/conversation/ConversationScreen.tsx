@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { getConvDraft, mapConv } from '../chatBindings';
+import { getConvDraft, indexOfMessage, mapConvScreen } from '../chatBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { ConvRef } from '../../net/contract';
 import { report } from '../../profile/userActions';
@@ -36,7 +36,9 @@ export function ConversationScreen({ navigation, route }: ConversationScreenProp
   const conv = useMemo<ConvRef>(() => ({ id: String(given.id), type: given.type }), [given.id, given.type]);
   const room = conv.type === 'room';
   const dispatch = useAppDispatch();
-  const { messages, myUserId, dialog } = useAppSelector((state) => mapConv(state, conv));
+  const conversation = useAppSelector((state) => mapConvScreen(state, conv));
+  const { myUserId, dialog } = conversation;
+  const hasMessages = conversation.size > 0;
   const { draft } = useAppSelector((state) => getConvDraft(state, conv));
 
   const typed = useRef({
@@ -45,7 +47,7 @@ export function ConversationScreen({ navigation, route }: ConversationScreenProp
   });
   const { phase, loadWithLoading, refresh } = useConversationSession({
     conv,
-    hasMessages: messages.size > 0,
+    hasMessages,
     dialog,
     typed,
   });
@@ -130,7 +132,7 @@ export function ConversationScreen({ navigation, route }: ConversationScreenProp
   const popupMessage =
     messagePopupId === null
       ? undefined
-      : messages.find((message) => message !== undefined && String(message.get('id')) === messagePopupId);
+      : conversation.messageAt(indexOfMessage(conversation, messagePopupId));
   const popupSender = popupMessage === undefined ? undefined : senderId(popupMessage);
 
   const accept = useCallback(() => {
@@ -149,12 +151,11 @@ export function ConversationScreen({ navigation, route }: ConversationScreenProp
 
   const renderContent = () => (
     <View style={styles.body}>
-      {messages.size === 0 ? (
+      {!hasMessages ? (
         <ConvEmptyView room={room} />
       ) : (
         <MessageList
-          messages={messages}
-          myUserId={myUserId}
+          conversation={conversation}
           peer={!room}
           navigation={profileNavigation}
           onPressMessage={onPressMessage}
@@ -213,7 +214,7 @@ export function ConversationScreen({ navigation, route }: ConversationScreenProp
           visible={chatPopupVisible}
           blocked={blocked}
           muted={dialog?.get('muted') === true}
-          hasMessages={messages.size > 0}
+          hasMessages={hasMessages}
           onReport={chatMenuAction(() => dispatch(report(otherId, 'Chat')))}
           onBlock={chatMenuAction(() => dispatch(chatActions.setBlocked({ conv, blocked: !blocked })))}
           onClear={chatMenuAction(() => dispatch(chatActions.clearHistory({ conv })))}

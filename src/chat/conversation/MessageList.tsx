@@ -1,5 +1,4 @@
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
-import type { List } from 'immutable';
 import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
@@ -9,14 +8,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { indexOfMessage, newestMessages, type ConvScreenBinding } from '../chatBindings';
 import { MessageBubble, type ProfileNavigation } from '../bubble/MessageBubble';
 import type { MessageRecordMap } from '../bubble/messageState';
 import { buildRows, createRowCache, rowType, type Row } from './rows';
 
 export interface MessageListProps {
-  /** Newest first, as the conversation holds them. */
-  messages: List<MessageRecordMap | undefined>;
-  myUserId: string | null;
+  /** The conversation's messages, newest first, resolved as they are read. */
+  conversation: ConvScreenBinding;
   peer: boolean;
   navigation: ProfileNavigation;
   onPressMessage: (message: MessageRecordMap) => void;
@@ -28,6 +27,10 @@ export interface MessageListProps {
 
 /** How near the oldest end, in screen lengths, asks for the page before it. */
 const OLDER_PAGE_DISTANCE = 2;
+/** Rows drawn when the list opens: a few screens of the newest messages, whatever is held. */
+const FIRST_ROWS = 40;
+/** Held rows added above at a time as the user scrolls back, before the service is asked. */
+const HELD_PAGE = 100;
 const keyOf = (row: Row) => row.key;
 // Follow the newest end when messages come and when the list's frame changes (the keyboard),
 // not on every measured row: rows drawn while scrolling back would each ask where the end is.
@@ -35,8 +38,7 @@ const FOLLOW_END = { on: { dataChange: true, layout: true, footerLayout: true } 
 
 /** The conversation's messages, newest at the bottom, rows keyed by message id. */
 export function MessageList({
-  messages,
-  myUserId,
+  conversation,
   peer,
   navigation,
   onPressMessage,
@@ -45,7 +47,18 @@ export function MessageList({
   listRef,
 }: MessageListProps) {
   const [rowCache] = useState(createRowCache);
-  const rows = useMemo(() => buildRows(messages, myUserId, rowCache), [messages, myUserId, rowCache]);
+  // The list opens on the newest rows only and takes older held ones as the user scrolls back,
+  // so that neither the first screen nor each scroll waits for work on the whole history.
+  const [oldestShown, setOldestShown] = useState<string | null>(null);
+  const shownCount = useMemo(
+    () =>
+      oldestShown === null ? FIRST_ROWS : Math.max(indexOfMessage(conversation, oldestShown) + 1, FIRST_ROWS),
+    [conversation, oldestShown],
+  );
+  const rows = useMemo(
+    () => buildRows(newestMessages(conversation, shownCount), conversation.myUserId, rowCache),
+    [conversation, shownCount, rowCache],
+  );
   const itemType = useCallback((row: Row) => rowType(row, peer), [peer]);
   const lastOffset = useRef<number | null>(null);
   const viewHeight = useRef(0);
@@ -65,9 +78,12 @@ export function MessageList({
       if (!scrolledBack.current) return;
       if (offset > OLDER_PAGE_DISTANCE * viewHeight.current) return;
       scrolledBack.current = false;
-      onLoadOlder();
+      if (shownCount < conversation.size) {
+        const oldest = conversation.messageAt(Math.min(conversation.size, shownCount + HELD_PAGE) - 1);
+        setOldestShown(oldest === undefined ? null : String(oldest.get('id')));
+      } else onLoadOlder();
     },
-    [onLoadOlder],
+    [onLoadOlder, conversation, shownCount],
   );
 
   const renderItem = useCallback(
