@@ -9,17 +9,19 @@ import {
 } from 'react-native';
 
 import { indexOfMessage, newestMessages, type ConvScreenBinding } from '../chatBindings';
-import { MessageBubble, type ProfileNavigation } from '../bubble/MessageBubble';
-import type { MessageRecordMap } from '../bubble/messageState';
+import { MessageBubble } from '../bubble/MessageBubble';
+import type { MessageView } from '../bubble/readMessage';
 import { buildRows, createRowCache, rowType, type Row } from './rows';
 
 export interface MessageListProps {
   /** The conversation's messages, newest first, resolved as they are read. */
   conversation: ConvScreenBinding;
   peer: boolean;
-  navigation: ProfileNavigation;
-  onPressMessage: (message: MessageRecordMap) => void;
-  onSwipeMessage: (message: MessageRecordMap) => void;
+  onOpenProfile: (userId: string) => void;
+  onPressMessage: (message: MessageView) => void;
+  onSwipeMessage: (message: MessageView) => void;
+  onRetryMessage: (message: MessageView) => void;
+  onDeleteMessage: (message: MessageView) => void;
   /** Asked when the oldest end comes near after the user scrolled back. */
   onLoadOlder: () => void;
   listRef?: Ref<LegendListRef>;
@@ -40,9 +42,11 @@ const FOLLOW_END = { on: { dataChange: true, layout: true, footerLayout: true } 
 export function MessageList({
   conversation,
   peer,
-  navigation,
+  onOpenProfile,
   onPressMessage,
   onSwipeMessage,
+  onRetryMessage,
+  onDeleteMessage,
   onLoadOlder,
   listRef,
 }: MessageListProps) {
@@ -89,17 +93,19 @@ export function MessageList({
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
       <MessageBubble
-        message={item.message}
+        message={item.view}
         blue={item.blue}
         picVisible={item.picVisible}
         peer={peer}
-        navigation={navigation}
+        onOpenProfile={onOpenProfile}
         onPress={onPressMessage}
         onSwipe={onSwipeMessage}
+        onRetry={onRetryMessage}
+        onDelete={onDeleteMessage}
         testID={`bubble.${item.key}`}
       />
     ),
-    [peer, navigation, onPressMessage, onSwipeMessage],
+    [peer, onOpenProfile, onPressMessage, onSwipeMessage, onRetryMessage, onDeleteMessage],
   );
 
   return (

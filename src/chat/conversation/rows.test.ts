@@ -3,6 +3,7 @@ import { fromJS, List } from 'immutable';
 import { createAppStore } from '../../root/createAppStore';
 import { mapConv } from '../chatBindings';
 import type { MessageRecordMap } from '../bubble/messageState';
+import { readMessage } from '../bubble/readMessage';
 import { UPDATE_MESSAGES } from '../state/chatActionTypes';
 import { buildRows, createRowCache, rowType } from './rows';
 
@@ -62,7 +63,9 @@ describe('rows of the message list', () => {
     ['a quoted reply in a room, with the name', { replyTo: { id: '1' } }, false, false, 'i1qn'],
   ])('%s is a row of the kind of its likely height', (_case, fields, blue, peerConv, kind) => {
     const message = fromJS({ id: '9', body: { text: 'سلام' }, ...fields }) as MessageRecordMap;
-    expect(rowType({ key: '9', message, blue, picVisible: false }, peerConv)).toBe(kind);
+    const view = readMessage(message);
+    if (view === null) throw new Error('no view');
+    expect(rowType({ key: '9', message, view, blue, picVisible: false }, peerConv)).toBe(kind);
   });
 
   it('skips a key whose record is missing', () => {

@@ -1,11 +1,14 @@
 import type { List } from 'immutable';
 
-import { senderId, textOf, type MessageRecordMap } from '../bubble/messageState';
+import { senderId, type MessageRecordMap } from '../bubble/messageState';
+import { readMessage, type MessageView } from '../bubble/readMessage';
 
 /** One row of the message list, drawn oldest first. */
 export interface Row {
   key: string;
   message: MessageRecordMap;
+  /** What the bubble draws of the message, checked. */
+  view: MessageView;
   blue: boolean;
   picVisible: boolean;
 }
@@ -53,7 +56,9 @@ export function buildRows(
     const picVisible = picVisibleAt(messages, index, myUserId);
     let row = cache.get(message);
     if (row === undefined || row.blue !== blue || row.picVisible !== picVisible) {
-      row = { key: String(message.get('id')), message, blue, picVisible };
+      const view = readMessage(message);
+      if (view === null) continue;
+      row = { key: view.id, message, view, blue, picVisible };
       cache.set(message, row);
     }
     rows.push(row);
@@ -70,13 +75,12 @@ const MOST_LINES = 12;
  * list estimates a row not yet drawn from drawn rows of the same kind rather than from all.
  */
 export function rowType(row: Row, peer: boolean): string {
-  const text = textOf(row.message);
+  const text = row.view.text;
   let lines = 0;
   for (const paragraph of text.split('\n')) {
     lines += Math.max(1, Math.ceil(paragraph.length / (row.blue ? CHARS_A_LINE.own : CHARS_A_LINE.other)));
   }
-  const reply = row.message.get('replyTo');
-  const quoted = reply !== null && reply !== undefined && typeof reply === 'object';
+  const quoted = row.view.reply !== null;
   const named = !peer && !row.blue;
   return `${row.blue ? 'o' : 'i'}${Math.min(lines, MOST_LINES)}${quoted ? 'q' : ''}${named ? 'n' : ''}`;
 }
