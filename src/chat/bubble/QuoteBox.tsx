@@ -10,6 +10,7 @@ import {
   weightBold,
 } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
+import { quoteText } from './quoteText';
 import type { MessageView } from './readMessage';
 
 export interface QuoteBoxProps {
@@ -31,7 +32,7 @@ export function QuoteBox({ reply, light, testID }: QuoteBoxProps) {
         textStyle={[styles.name, tone]}
       />
       <Text style={[styles.text, tone]} numberOfLines={1} ellipsizeMode="tail">
-        {reply.text}
+        {quoteText(reply.text)}
       </Text>
     </View>
   );
