@@ -40,6 +40,8 @@ export function ConversationView({ conv, model }: { conv: ConvRef; model: Conver
           peer={!room}
           onOpenProfile={model.openProfile}
           {...model.bubbles}
+          olderFailed={model.olderFailed}
+          onRetryOlder={model.retryOlder}
           listRef={model.list}
         />
       )}

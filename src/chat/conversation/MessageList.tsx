@@ -2,6 +2,7 @@ import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -9,6 +10,9 @@ import {
 } from 'react-native';
 
 import { indexOfMessage, newestMessages, type ConvScreenBinding } from '../chatBindings';
+import { TouchableNoFeedback } from '../../ui/controls';
+import { persianText, smallFont } from '../../ui/text';
+import { colors } from '../../ui/theme/colors';
 import { MessageBubble } from '../bubble/MessageBubble';
 import type { MessageView } from '../bubble/readMessage';
 import { buildRows, createRowCache, rowType, type Row } from './rows';
@@ -24,6 +28,9 @@ export interface MessageListProps {
   onDeleteMessage: (message: MessageView) => void;
   /** Asked when the oldest end comes near after the user scrolled back. */
   onLoadOlder: () => void;
+  /** The last older page failed: the top of the list offers to ask again. */
+  olderFailed?: boolean;
+  onRetryOlder?: () => void;
   listRef?: Ref<LegendListRef>;
 }
 
@@ -34,6 +41,7 @@ const FIRST_ROWS = 40;
 /** Held rows added above at a time as the user scrolls back, before the service is asked. */
 const HELD_PAGE = 100;
 const keyOf = (row: Row) => row.key;
+const doNothing = () => {};
 // Follow the newest end when messages come and when the list's frame changes (the keyboard),
 // not on every measured row: rows drawn while scrolling back would each ask where the end is.
 const FOLLOW_END = { on: { dataChange: true, layout: true, footerLayout: true } } as const;
@@ -48,6 +56,8 @@ export function MessageList({
   onRetryMessage,
   onDeleteMessage,
   onLoadOlder,
+  olderFailed = false,
+  onRetryOlder = doNothing,
   listRef,
 }: MessageListProps) {
   const [rowCache] = useState(createRowCache);
@@ -123,6 +133,19 @@ export function MessageList({
         maintainVisibleContentPosition
         onScroll={onScroll}
         scrollEventThrottle={16}
+        ListHeaderComponent={
+          olderFailed ? (
+            <TouchableNoFeedback
+              onPress={onRetryOlder}
+              accessibilityRole="button"
+              accessibilityLabel="تلاش دوباره برای پیامهای قبلی"
+              style={styles.retry}
+              testID="conv.olderRetry"
+            >
+              <Text style={styles.retryText}>پیامهای قبلی نیامد؛ تلاش دوباره</Text>
+            </TouchableNoFeedback>
+          ) : null
+        }
         ListFooterComponent={<View style={styles.bottomStrip} />}
         showsVerticalScrollIndicator={false}
         style={styles.fill}
@@ -136,4 +159,6 @@ const styles = StyleSheet.create({
   // Laid over its frame, so that a long list scrolls inside it instead of growing it.
   fill: StyleSheet.absoluteFill,
   bottomStrip: { height: 8 },
+  retry: { alignItems: 'center', paddingVertical: 10 },
+  retryText: { ...persianText, fontSize: smallFont, color: colors.brand, textAlign: 'center' },
 });

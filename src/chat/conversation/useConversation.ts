@@ -10,8 +10,10 @@ import { useFailureNotice } from '../../ui/feedback';
 import { collapseWhitespace } from '../../ui/text';
 import { readMessage, readSender, type MessageView } from '../bubble/readMessage';
 import { getConvDraft, indexOfMessage, mapConvScreen } from '../chatBindings';
+import { getEarliestMessageId } from '../paging';
 import { chatActions } from '../state/chatActions';
 import { saveDraftReplyTo, saveDraftText } from '../state/chatActionTypes';
+import { createOlderPages } from './olderPages';
 import { useConversationSession } from './useConversationSession';
 
 const SCROLL_AFTER_SEND_MS = 500;
@@ -109,9 +111,18 @@ export function useConversation({ conv, requestList, title, navigation }: Conver
     (message: MessageView) => dispatch(chatActions.deleteFailedMessage({ id: message.id, conv })),
     [dispatch, conv],
   );
-  const loadOlder = useCallback(() => {
-    dispatch(chatActions.loadMoreHistory(conv)).catch(() => undefined);
-  }, [dispatch, conv]);
+  // Older pages: one at a time, never again by scrolling for a cursor that came back empty or
+  // failed; a failure shows the list's retry control instead.
+  const [olderFailed, setOlderFailed] = useState(false);
+  const [olderPages] = useState(() =>
+    createOlderPages({
+      oldest: () => dispatch((_dispatch, getState) => getEarliestMessageId(getState(), conv)),
+      load: () => dispatch(chatActions.loadMoreHistory(conv)),
+      onFailedChange: setOlderFailed,
+    }),
+  );
+  const loadOlder = useCallback(() => void olderPages.ask(), [olderPages]);
+  const retryOlder = useCallback(() => void olderPages.retry(), [olderPages]);
 
   const onChange = useCallback((text: string) => {
     typed.current.text = text;
@@ -202,6 +213,8 @@ export function useConversation({ conv, requestList, title, navigation }: Conver
     openProfile,
     openOtherProfile,
     bubbles: { onPressMessage, onSwipeMessage, onRetryMessage, onDeleteMessage, onLoadOlder: loadOlder },
+    olderFailed,
+    retryOlder,
     composer: { onSubmit, onChange, setHeight, onDismissReply },
     openChatMenu,
     closeChatMenu,
