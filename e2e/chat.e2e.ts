@@ -25,8 +25,8 @@ function claimedId(token: string): string {
   return String(claims.id);
 }
 
-async function member(browser: Browser, serverUrl: string, fullName: string): Promise<Member> {
-  const context = await browser.newContext();
+async function member(browser: Browser, serverUrl: string, fullName: string, touch = false): Promise<Member> {
+  const context = await browser.newContext(touch ? { hasTouch: true, isMobile: true } : {});
   const page = await context.newPage();
   await page.goto(serverUrl);
   await signInThroughUi(page, serverUrl, freshPhone(), fullName);
@@ -190,7 +190,8 @@ test('a comment written in a post’s room appears for another user who has the 
   server,
 }) => {
   const sara = await member(browser, server.url, 'سارا');
-  const omid = await member(browser, server.url, 'امید');
+  // On a touch screen, as the users who found the fault.
+  const omid = await member(browser, server.url, 'امید', true);
   const comments = (page: Page) => page.getByTestId(/^post\.[^.]+\.comments$/).first();
   await comments(omid.page).click();
   await expect(omid.page.getByTestId('conv.title')).toHaveText('دیدگاهها');
@@ -211,8 +212,9 @@ test('a comment written in a post’s room appears for another user who has the 
   await omid.page.screenshot({ path: `${SHOTS}/chat-room.png` });
   expect(await seriousViolations(omid.page, 'conv.screen')).toEqual([]);
 
-  // Someone else's comment can be reported; the field refuses a 161st unit.
-  await comment.click();
+  // A tap on someone else's comment text opens the comment's menu, not their profile; the
+  // comment can be reported; the field refuses a 161st unit.
+  await comment.tap();
   await expect(omid.page.getByText('گزارش مزاحمت در دیدگاهها')).toBeVisible();
   await omid.page.getByText('گزارش مزاحمت در دیدگاهها').click();
   await omid.page.getByTestId('composer.field').fill('ا'.repeat(160));

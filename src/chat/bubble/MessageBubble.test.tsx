@@ -149,11 +149,11 @@ describe('drag to answer', () => {
 
   it('a pending message ignores a touch; a sent one opens the menu', () => {
     const pending = draw({ blue: true, message: message({ type: 'pending', user: { id: '1' } }) });
-    fireEvent.press(screen.getByTestId('bubble'));
+    fireEvent.press(screen.getByTestId('bubble.body'));
     expect(pending.onPress).not.toHaveBeenCalled();
     screen.unmount();
     const sent = draw();
-    fireEvent.press(screen.getByTestId('bubble'));
+    fireEvent.press(screen.getByTestId('bubble.body'));
     expect(sent.onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -94,24 +94,16 @@ function Bubble({
   // White on the pale blue of a pending message could not be read: it takes dark text.
   const tone = blue && !pending ? styles.textLight : styles.textDark;
   const senderShownHere = !peer && !blue;
-  // A control inside another is lost to screen readers: a bubble holding a name or a
-  // link to press is not itself a control, and its menu stays a touch away.
-  const holdsControls = senderShownHere || (peer && hasLinks(text));
+  // A control inside another is lost to screen readers, and on a touch screen the browser
+  // moves a tap on the text to the name's control nearby: the name sits beside the pressable
+  // body, not in it. A body holding links to press is not itself a control.
+  const holdsControls = peer && hasLinks(text);
   const box = blue
     ? [styles.box, { backgroundColor: pending ? BUBBLE_COLORS.ownPending : BUBBLE_COLORS.own }]
     : [styles.box, styles.otherBox];
 
   const body = (
-    <TouchableNoFeedback
-      onPress={press}
-      disabled={!sent}
-      accessible={!holdsControls}
-      accessibilityRole={holdsControls ? 'none' : 'button'}
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: !sent }}
-      style={box}
-      testID={testID}
-    >
+    <View style={box} testID={testID}>
       {senderShownHere ? (
         <TouchableNoFeedback
           onPress={openSender}
@@ -126,18 +118,30 @@ function Bubble({
           />
         </TouchableNoFeedback>
       ) : null}
-      {reply !== null ? <QuoteBox reply={reply} light={blue && !pending} testID={`${testID}.quote`} /> : null}
-      <MessageText
-        text={text}
-        withLinks={peer}
-        style={[styles.text, tone]}
-        linkColor={blue && !pending ? colors.white : BUBBLE_COLORS.otherLink}
-        testID={`${testID}.text`}
-      />
-      <Text style={[styles.time, tone]} testID={`${testID}.time`}>
-        {messageTime(message.date)}
-      </Text>
-    </TouchableNoFeedback>
+      <TouchableNoFeedback
+        onPress={press}
+        disabled={!sent}
+        accessible={!holdsControls}
+        accessibilityRole={holdsControls ? 'none' : 'button'}
+        accessibilityLabel={text}
+        accessibilityState={{ disabled: !sent }}
+        testID={`${testID}.body`}
+      >
+        {reply !== null ? (
+          <QuoteBox reply={reply} light={blue && !pending} testID={`${testID}.quote`} />
+        ) : null}
+        <MessageText
+          text={text}
+          withLinks={peer}
+          style={[styles.text, tone]}
+          linkColor={blue && !pending ? colors.white : BUBBLE_COLORS.otherLink}
+          testID={`${testID}.text`}
+        />
+        <Text style={[styles.time, tone]} testID={`${testID}.time`}>
+          {messageTime(message.date)}
+        </Text>
+      </TouchableNoFeedback>
+    </View>
   );
 
   return (
