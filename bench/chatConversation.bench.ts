@@ -1,16 +1,30 @@
 // A conversation holding 5,000 saved messages on the web build: the time from the touch
-// that opens it to the first bubble drawn, then touch drags back through all of it at 4x
-// CPU throttling (frame times from requestAnimationFrame). Prints figures only.
+// that opens it to the first bubble drawn, then touch drags back through it at 4x CPU
+// throttling (frame times from requestAnimationFrame); three runs, each after a restart,
+// and after each the same drags over a static page of the same bubbles' markup as a
+// control. Prints figures only.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { call, chatSession, ms, otherUser, percentile, type StoreWindow } from './chatSession';
+import { call, chatSession, ms, openBrowser, otherUser, type StoreWindow } from './chatSession';
+import { percentile, spread } from './feedSession';
 
 const MESSAGES = 5_000;
 const FRAME_BUDGET_MS = 1000 / 60;
+// Fewer runs or drags (BENCH_RUNS, CHAT_BENCH_DRAGS) give a quick look while tuning; report the full run.
 const MAX_DRAGS = Number(process.env.CHAT_BENCH_DRAGS ?? 100);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const STATIC_ROWS = 400;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
 
 // Times the first bubble after a press on a dialog row, and records the frame deltas of
-// frames in which the message list moved while recording is on.
+// frames in which the scroller moved while recording is on, so that idle frames between
+// drags do not dilute the figures.
 const PROBES = `
   window.__benchOpen = { pressedAt: null, firstBubbleAt: null };
   addEventListener('pointerdown', (event) => {
@@ -41,10 +55,41 @@ const PROBES = `
   requestAnimationFrame(tick);
 `;
 
+interface BenchWindow {
+  __benchFrames: number[];
+  __benchRecording: boolean;
+  __benchScroller: Element | null;
+  __benchOpen: { pressedAt: number | null; firstBubbleAt: number | null };
+}
+
 interface Wire {
   id: string;
   user: { id: string };
   [field: string]: unknown;
+}
+
+interface RunFigures {
+  open: number;
+  firstBubbles: number;
+  frames: number;
+  slowShare: number;
+  verySlowShare: number;
+  p95: number;
+  gestures: number;
+  moved: number;
+  nodes: number;
+}
+
+interface Markup {
+  rowsHtml: string;
+  rows: number;
+  css: string;
+  scrollerClass: string;
+  scrollerStyle: string;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
 }
 
 /** Every message of the conversation, newest first, paged from the service. */
@@ -63,6 +108,7 @@ async function wholeHistory(url: string, token: string, peerId: string): Promise
   }
 }
 
+/** A finger drag downwards (towards older messages), a move every frame; the browser flings on release. */
 async function drag(cdp: CDPSession, fromY: number, toY: number, steps: number): Promise<void> {
   const at = (y: number) => [{ x: 180, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
@@ -78,11 +124,210 @@ async function drag(cdp: CDPSession, fromY: number, toY: number, steps: number):
 
 const recording = (page: Page, on: boolean) =>
   page.evaluate((value) => {
-    (window as unknown as { __benchRecording: boolean }).__benchRecording = value;
+    (window as unknown as BenchWindow).__benchRecording = value;
   }, on);
 
+/** One recorded gesture: the drag and the fling that runs on after the finger lifts. */
+async function recordedDrag(page: Page, cdp: CDPSession): Promise<void> {
+  await recording(page, true);
+  await drag(cdp, 100, 620, 5);
+  await page.waitForTimeout(300);
+  await recording(page, false);
+}
+
+const scrollTop = (page: Page) =>
+  page.evaluate(() => (window as unknown as BenchWindow).__benchScroller?.scrollTop ?? 0);
+
+async function frameFigures(page: Page) {
+  const frames = await page.evaluate(() => (window as unknown as BenchWindow).__benchFrames);
+  const count = Math.max(1, frames.length);
+  return {
+    frames: frames.length,
+    slowShare: (100 * frames.filter((delta) => delta > FRAME_BUDGET_MS + 0.5).length) / count,
+    verySlowShare: (100 * frames.filter((delta) => delta > 2 * FRAME_BUDGET_MS + 0.5).length) / count,
+    p95: percentile(frames, 95),
+    nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+  };
+}
+
+/** The bubbles the list drew, top to bottom, and the scroller they lie in, with the app's style rules. */
+async function bubbleMarkup(page: Page): Promise<Markup> {
+  return page.evaluate(() => {
+    const scroller = (window as unknown as BenchWindow).__benchScroller;
+    if (scroller === null) throw new Error('no scroller');
+    const rows = [...document.querySelectorAll('[data-testid="conv.list"] [data-testid$=".drag"]')]
+      .map((el) => ({ el, top: el.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map(({ el }) => el.outerHTML);
+    const box = scroller.getBoundingClientRect();
+    return {
+      rowsHtml: rows.join(''),
+      rows: rows.length,
+      // React Native for Web writes its class rules at run time: take them with the markup.
+      css: [...document.styleSheets]
+        .flatMap((sheet) => {
+          try {
+            return [...sheet.cssRules].map((rule) => rule.cssText);
+          } catch {
+            return [];
+          }
+        })
+        .join('\n'),
+      scrollerClass: scroller.getAttribute('class') ?? '',
+      scrollerStyle: scroller.getAttribute('style') ?? '',
+      top: box.top,
+      left: box.left,
+      width: box.width,
+      height: box.height,
+    };
+  });
+}
+
+/** A restart, a press on the dialog row, then drags back towards the oldest message. */
+async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: Markup }> {
+  await page.reload();
+  await page.getByTestId('tab.dialogList').click();
+  const row = page.getByTestId('dialog.0');
+  await row.waitFor();
+  await page.waitForTimeout(1500);
+
+  // BENCH_TRACE_OPEN=<file> records a trace of the first run's opening.
+  const openTrace = process.env.BENCH_TRACE_OPEN;
+  const owner = page.context().browser();
+  const tracingOpen = openTrace !== undefined && owner !== null && !conversationRun.traced;
+  if (tracingOpen) await owner.startTracing(page, { path: openTrace, categories: TRACE_CATEGORIES });
+  await row.click();
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__benchOpen.firstBubbleAt !== null);
+  if (tracingOpen) await owner.stopTracing();
+  const open = await page.evaluate(() => {
+    const { pressedAt, firstBubbleAt } = (window as unknown as BenchWindow).__benchOpen;
+    return (firstBubbleAt ?? 0) - (pressedAt ?? 0);
+  });
+  const firstBubbles = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="conv.list"] [data-testid$=".drag"]').length,
+  );
+  await page.waitForTimeout(2000);
+
+  await page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="conv.list"]');
+    const scroller = [...(frame?.querySelectorAll('*') ?? [])].find(
+      (el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+    );
+    const bench = window as unknown as BenchWindow;
+    bench.__benchScroller = scroller ?? null;
+    bench.__benchFrames = [];
+  });
+  const markup = await bubbleMarkup(page);
+  const cdp = await page.context().newCDPSession(page);
+  // BENCH_TRACE=<file> records a performance trace of the drags of the first run for a closer look.
+  const tracePath = process.env.BENCH_TRACE;
+  const browser = page.context().browser();
+  const tracing = tracePath !== undefined && browser !== null && !conversationRun.traced;
+  if (tracing) {
+    conversationRun.traced = true;
+    await browser.startTracing(page, {
+      path: tracePath,
+      categories: TRACE_CATEGORIES,
+    });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let gestures = 0;
+  let moved = 0;
+  let still = 0;
+  while ((await scrollTop(page)) > 0 && gestures < MAX_DRAGS && still < 3) {
+    const before = await scrollTop(page);
+    await recordedDrag(page, cdp);
+    const after = await scrollTop(page);
+    // Rows drawn above push the offset up as they are measured: count the finger's way only.
+    moved += Math.max(0, before - after);
+    still = after === before ? still + 1 : 0;
+    gestures += 1;
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (tracing) await browser?.stopTracing();
+  await cdp.detach();
+  const figures = await frameFigures(page);
+  await page.getByTestId('conv.back').click();
+  return { run: { open, firstBubbles, gestures, moved, ...figures }, markup };
+}
+conversationRun.traced = false;
+
+/**
+ * The control: the app's own style rules and the markup of the bubbles the list drew,
+ * repeated into one plain scrolling column with no script, dragged as often as the
+ * conversation was. What it drops is the floor of the machine and the markup.
+ */
+async function staticRun(serverUrl: string, markup: Markup, gestures: number): Promise<RunFigures> {
+  const { browser, page } = await openBrowser(PROBES);
+  try {
+    await page.route(`${serverUrl}/static-control`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+          </head><body style="margin:0"><div id="scroller"></div></body></html>`,
+      }),
+    );
+    await page.goto(`${serverUrl}/static-control`);
+    await page.evaluate(
+      ({ shell, copies }) => {
+        const style = document.createElement('style');
+        style.textContent = shell.css;
+        document.head.appendChild(style);
+        const scroller = document.getElementById('scroller');
+        if (scroller === null) throw new Error('no scroller');
+        scroller.setAttribute('class', shell.scrollerClass);
+        scroller.setAttribute(
+          'style',
+          `${shell.scrollerStyle};position:absolute;overflow-y:auto;left:${shell.left}px;top:${shell.top}px;width:${shell.width}px;height:${shell.height}px`,
+        );
+        let body = '';
+        for (let i = 0; i < copies; i++) body += shell.rowsHtml;
+        scroller.innerHTML = `<div style="display:flex;flex-direction:column">${body}</div>`;
+        scroller.scrollTop = scroller.scrollHeight;
+        (window as unknown as BenchWindow).__benchScroller = scroller;
+      },
+      { shell: markup, copies: Math.ceil(STATIC_ROWS / Math.max(1, markup.rows)) },
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let i = 0; i < gestures; i++) {
+      await recordedDrag(page, cdp);
+      // Back to the bottom before the top of the copies, so that every drag moves the page.
+      await page.evaluate(() => {
+        const scroller = (window as unknown as BenchWindow).__benchScroller;
+        if (scroller !== null && scroller.scrollTop < 3000) scroller.scrollTop = scroller.scrollHeight;
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { open: 0, firstBubbles: 0, gestures, moved: 0, ...(await frameFigures(page)) };
+  } finally {
+    await browser.close();
+  }
+}
+
+const pct = (value: number) => `${value.toFixed(1)} %`;
+const num = (value: number) => value.toFixed(0);
+
+function printRuns(title: string, runs: readonly RunFigures[], withOpen: boolean): void {
+  console.log(`  ${title}`);
+  const line = (name: string, pick: (run: RunFigures) => number, format: (value: number) => string) =>
+    console.log(`    ${name.padEnd(28)} ${spread(runs.map(pick), format)}`);
+  if (withOpen) {
+    line('press on the row to 1st bubble', (run) => run.open, ms);
+    line('bubbles drawn at first', (run) => run.firstBubbles, num);
+  }
+  line('frames while moving', (run) => run.frames, num);
+  line('over 16.7 ms', (run) => run.slowShare, pct);
+  line('over 33.3 ms', (run) => run.verySlowShare, pct);
+  line('p95 frame', (run) => run.p95, ms);
+  line('drags', (run) => run.gestures, num);
+  if (withOpen) line('px moved by the drags', (run) => run.moved, num);
+  line('DOM nodes at the end', (run) => run.nodes, num);
+}
+
 async function main(): Promise<void> {
-  const { service, browser, page, token, myId, url } = await chatSession(PROBES);
+  const { service, browser, page, token, myId, url } = await chatSession(PROBES, 'store');
   try {
     const peer = await otherUser(url, 'همصحبت سنجش');
     await call(url, token, 'sendMessage', { conv: { id: peer.id, type: 'peer' }, body: { text: 'سلام' } });
@@ -96,7 +341,7 @@ async function main(): Promise<void> {
     await Promise.all(sends);
     const history = await wholeHistory(url, token, peer.id);
 
-    // Every message into the saved state, as if paged in on an earlier day; then a restart.
+    // Every message into the saved state, as if paged in on an earlier day; each run restarts.
     await page.evaluate(
       ({ records, peerId }) => {
         const { store } = (window as unknown as StoreWindow).__benchRenders;
@@ -118,89 +363,21 @@ async function main(): Promise<void> {
       { records: history, peerId: peer.id },
     );
     await page.waitForTimeout(3000);
-    await page.reload();
-    await page.getByTestId('tab.dialogList').click();
-    const row = page.getByTestId('dialog.0');
-    await row.waitFor();
-    await page.waitForTimeout(1500);
-
-    await row.click();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __benchOpen: { firstBubbleAt: number | null } }).__benchOpen.firstBubbleAt !==
-        null,
-    );
-    const open = await page.evaluate(() => {
-      const { pressedAt, firstBubbleAt } = (
-        window as unknown as { __benchOpen: { pressedAt: number; firstBubbleAt: number } }
-      ).__benchOpen;
-      return firstBubbleAt - pressedAt;
-    });
-    const held = await page.evaluate(
-      () =>
-        document.querySelectorAll('[data-testid="conv.list"] [data-testid^="bubble."][data-testid$=".time"]')
-          .length,
-    );
-    await page.waitForTimeout(2000);
-
-    await page.evaluate(() => {
-      const frame = document.querySelector('[data-testid="conv.list"]');
-      const scroller = [...(frame?.querySelectorAll('*') ?? [])].find(
-        (el) =>
-          el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-      );
-      (window as unknown as { __benchScroller: Element | null }).__benchScroller = scroller ?? null;
-    });
-    if (process.env.BENCH_DEBUG)
-      console.log(
-        await page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="conv.list"] *')]
-            .filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY))
-            .map((el) => `${el.tagName} ${el.scrollHeight}/${el.clientHeight} top ${el.scrollTop}`),
-        ),
-      );
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const started = Date.now();
-    let gestures = 0;
-    const top = () =>
-      page.evaluate(
-        () => (window as unknown as { __benchScroller: Element | null }).__benchScroller?.scrollTop ?? 0,
-      );
-    const startTop = await top();
-    let still = 0;
-    while ((await top()) > 0 && gestures < MAX_DRAGS && still < 3) {
-      const before = await top();
-      await recording(page, true);
-      await drag(cdp, 100, 620, 5);
-      // The fling runs on after the finger lifts; its frames count too.
-      await page.waitForTimeout(300);
-      await recording(page, false);
-      still = (await top()) === before ? still + 1 : 0;
-      gestures += 1;
-    }
-    const endTop = await top();
-    const seconds = (Date.now() - started) / 1000;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const frames = await page.evaluate(
-      () => (window as unknown as { __benchFrames: number[] }).__benchFrames,
-    );
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const slow = frames.filter((delta) => delta > FRAME_BUDGET_MS + 0.5).length;
-    const verySlow = frames.filter((delta) => delta > 2 * FRAME_BUDGET_MS + 0.5).length;
 
     console.log(`chat conversation: web build, 360 x 640 at 2x, ${history.length} saved messages`);
-    console.log(`  press on the row to first bubble   ${ms(open)} (${held} bubbles drawn at first)`);
-    console.log(
-      `  scroll back by touch at 4x CPU throttling (${gestures} drags, ${seconds.toFixed(0)} s, ${Math.round(startTop - endTop)} of ${Math.round(startTop)} px)`,
-    );
-    console.log(`    frames while moving      ${frames.length}`);
-    console.log(`    over 16.7 ms            ${((100 * slow) / Math.max(1, frames.length)).toFixed(1)} %`);
-    console.log(
-      `    over 33.3 ms            ${((100 * verySlow) / Math.max(1, frames.length)).toFixed(1)} %`,
-    );
-    console.log(`    p95 frame               ${ms(percentile(frames, 95))}`);
-    console.log(`    DOM nodes at the top    ${nodes}`);
+    const runs: RunFigures[] = [];
+    const controls: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { run, markup } = await conversationRun(page);
+      runs.push(run);
+      // The control runs right after each run, so both see the same load on the machine.
+      controls.push(await staticRun(url, markup, run.gestures));
+      console.log(
+        `  run ${i + 1}: open ${ms(run.open)}; conversation ${pct(run.slowShare)} / ${pct(run.verySlowShare)} over 16.7 / 33.3 ms, static ${pct(controls[i]?.slowShare ?? NaN)} / ${pct(controls[i]?.verySlowShare ?? NaN)}`,
+      );
+    }
+    printRuns(`conversation, scroll back by touch at 4x CPU throttling, ${RUNS} runs`, runs, true);
+    printRuns('static page of the same bubbles, the same drags (control)', controls, false);
   } finally {
     await browser.close();
     await service.close();

@@ -129,9 +129,47 @@ export const RENDER_COUNTER = `
 })();
 `;
 
-export async function chatSession(extraScript = '') {
+/**
+ * A devtools hook that only finds the store (through the Provider's props) and then stops
+ * looking: a walk of the whole tree on every commit would weigh on frame timings.
+ */
+export const STORE_FINDER = `
+(() => {
+  const bench = { store: null };
+  window.__benchRenders = bench;
+  // The Provider sits near the root: a bounded search, only until it is found.
+  const find = (root) => {
+    const queue = [root];
+    for (let seen = 0; queue.length > 0 && seen < 3000; seen += 1) {
+      const node = queue.shift();
+      const props = node.memoizedProps;
+      if (props && props.store && typeof props.store.dispatch === 'function') return props.store;
+      for (let child = node.child; child !== null; child = child.sibling) queue.push(child);
+    }
+    return null;
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (bench.store === null) bench.store = find(root.current);
+    },
+  };
+})();
+`;
+
+/** The service and a signed-up bench user; `counter` picks the render counter or the bare store finder. */
+export async function chatSession(extraScript = '', counter: 'renders' | 'store' = 'renders') {
   const service = await startFeedService(0);
-  const { browser, page } = await openBrowser(RENDER_COUNTER + extraScript);
+  const { browser, page } = await openBrowser(
+    (counter === 'renders' ? RENDER_COUNTER : STORE_FINDER) + extraScript,
+  );
   await signUpThroughScreen(page, service.server.url);
   const token = await pageToken(page);
   return { service, browser, page, token, myId: claimedId(token), url: service.server.url };

@@ -25,8 +25,8 @@ function claimedId(token: string): string {
   return String(claims.id);
 }
 
-async function member(browser: Browser, serverUrl: string, fullName: string): Promise<Member> {
-  const context = await browser.newContext();
+async function member(browser: Browser, serverUrl: string, fullName: string, touch = false): Promise<Member> {
+  const context = await browser.newContext(touch ? { hasTouch: true, isMobile: true } : {});
   const page = await context.newPage();
   await page.goto(serverUrl);
   await signInThroughUi(page, serverUrl, freshPhone(), fullName);
@@ -42,9 +42,18 @@ async function openLink(who: Member, serverUrl: string, link: string): Promise<v
 const bubbleText = (page: Page, text: string) =>
   page.getByTestId(/^bubble\.[^.]+\.text$/).filter({ hasText: text });
 
+/**
+ * Types and sends. The send button, like every touchable, takes one press a second: a second
+ * message written within a second of the first is pressed again once that second is over,
+ * as a user would, until the field hands its text over.
+ */
 async function write(page: Page, text: string): Promise<void> {
-  await page.getByTestId('composer.field').fill(text);
-  await page.getByRole('button', { name: 'ارسال' }).click();
+  const field = page.getByTestId('composer.field');
+  await field.fill(text);
+  await expect(async () => {
+    if ((await field.inputValue()) !== '') await page.getByRole('button', { name: 'ارسال' }).click();
+    await expect(field).toHaveValue('', { timeout: 300 });
+  }).toPass({ intervals: [250] });
 }
 
 /** Serious findings inside the screen on top; the tabs hidden behind it are the navigator's. */
@@ -69,6 +78,12 @@ test('two users: a request by link, accepted, then live messages both ways and a
   await expect(sara.page).toHaveURL(`${server.url}/`);
   await expect(sara.page.getByTestId('conv.title')).toContainText('امید رضایی');
   await expect(sara.page.getByTestId('conv.empty')).toBeVisible();
+  // The feed's tab lies covered under the window-filling conversation: its list keeps the
+  // window's height instead of growing to its content and drawing every post behind it.
+  const feedHeight = await sara.page
+    .getByTestId('feed.list')
+    .evaluate((list) => list.getBoundingClientRect().height);
+  expect(feedHeight).toBeLessThanOrEqual(640);
   await sara.page.screenshot({ path: `${SHOTS}/chat-empty.png` });
   expect(await seriousViolations(sara.page, 'conv.screen')).toEqual([]);
   await write(sara.page, 'سلام امید! این www.vandu.ir رو دیدی؟');
@@ -143,6 +158,8 @@ test('a message written while the service is down turns failed, and its retry se
     await write(sara.page, 'وقتی سرویس خوابه');
     const failed = sara.page.getByRole('button', { name: 'پیام ارسال نشد' });
     await expect(failed).toBeVisible({ timeout: 20_000 });
+    // It says why, not only "!".
+    await expect(sara.page.getByTestId(/^bubble\..+\.reason$/)).toHaveText('ارسال نشد؛ اتصال برقرار نیست');
     await sara.page.screenshot({ path: `${SHOTS}/chat-failed.png` });
 
     service = await startServer({ ...options, port: service.port });
@@ -173,7 +190,8 @@ test('a comment written in a post’s room appears for another user who has the 
   server,
 }) => {
   const sara = await member(browser, server.url, 'سارا');
-  const omid = await member(browser, server.url, 'امید');
+  // On a touch screen, as the users who found the fault.
+  const omid = await member(browser, server.url, 'امید', true);
   const comments = (page: Page) => page.getByTestId(/^post\.[^.]+\.comments$/).first();
   await comments(omid.page).click();
   await expect(omid.page.getByTestId('conv.title')).toHaveText('دیدگاهها');
@@ -194,8 +212,9 @@ test('a comment written in a post’s room appears for another user who has the 
   await omid.page.screenshot({ path: `${SHOTS}/chat-room.png` });
   expect(await seriousViolations(omid.page, 'conv.screen')).toEqual([]);
 
-  // Someone else's comment can be reported; the field refuses a 161st unit.
-  await comment.click();
+  // A tap on someone else's comment text opens the comment's menu, not their profile; the
+  // comment can be reported; the field refuses a 161st unit.
+  await comment.tap();
   await expect(omid.page.getByText('گزارش مزاحمت در دیدگاهها')).toBeVisible();
   await omid.page.getByText('گزارش مزاحمت در دیدگاهها').click();
   await omid.page.getByTestId('composer.field').fill('ا'.repeat(160));

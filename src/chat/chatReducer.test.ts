@@ -100,11 +100,12 @@ describe('the pending lifecycle', () => {
     expect(part(listed, 'sent').toArray()).toEqual(['6', '5']);
   });
 
-  it('a history page that already lists the message before the answer shows it twice until the next load', () => {
+  it('a history page that already lists the message before the answer shows it once when the answer comes', () => {
     const early = reduce([{ type: ADD_PENDING_MESSAGE, conv: peer, messages: [local('0.5')] }, page(['6'])]);
+    // The page cannot tell its '6' is this record until the answer names it.
     expect(localIds(early, 'pending')).toEqual(['0.5']);
     const confirmed = reduce(
-      [{ type: UPDATE_PENDING_MESSAGE_ID, conv: peer, message: local('0.5'), nextId: '6' }, page(['6'])],
+      [{ type: UPDATE_PENDING_MESSAGE_ID, conv: peer, message: local('0.5'), nextId: '6' }],
       early,
     );
     expect(localIds(confirmed, 'pending')).toEqual([]);
@@ -173,10 +174,20 @@ describe('the pending lifecycle', () => {
     expect(cleared.drafts.getIn([KEY, 'text'])).toBe('نیمه‌کاره');
   });
 
-  it('local ids are decimal texts of numbers below ten million', () => {
-    expect(newLocalId(() => 0.123456)).toBe('1234560');
-    expect(newLocalId(() => 0.99999999)).toBe(String(0.99999999 * 10_000_000));
-    expect(Number(newLocalId())).toBeLessThan(10_000_000);
+  it.each([
+    ['the lowest draw', () => 0, '0'],
+    ['a draw with a fraction', () => 0.123456789, '1234567.89'],
+    ['the highest draw', () => 0.9999999999, '9999999.999'],
+  ])('a local id is the decimal text of a number from 0 up to ten million: %s', (_case, random, id) => {
+    const made = newLocalId(random);
+    expect(Number(made)).toBeCloseTo(Number(id), 2);
+    expect(made).toMatch(/^\d+(\.\d+)?$/);
+    expect(Number(made)).toBeLessThan(10_000_000);
+  });
+
+  it('local ids of a run of draws are all different', () => {
+    const ids = new Set(Array.from({ length: 200 }, () => newLocalId()));
+    expect(ids.size).toBe(200);
   });
 });
 

@@ -151,9 +151,11 @@ function conversations(
       const id = idOf(act.message);
       const at = pending.findIndex((record) => record.get('id') === id);
       if (at < 0) return state;
-      const updated = pending.update(at, (record) =>
-        (record as LocalRecord).set('id', act.nextId).set('type', 'sent'),
-      );
+      // A history page that came before the answer already lists the message: keep that one only.
+      const listed = partOf<string>(conversation, 'sent').includes(act.nextId);
+      const updated = listed
+        ? pending.delete(at)
+        : pending.update(at, (record) => (record as LocalRecord).set('id', act.nextId).set('type', 'sent'));
       return state.set(key, withPart(conversation, 'pending', updated));
     }
     case DELETE_PENDING_MESSAGE:

@@ -12,6 +12,9 @@ const Stack = createStackNavigator<StackParamList>();
 // Screens draw their own headers and appear at once; only web screens slide in and may be swiped back.
 const stackOptions: StackNavigationOptions = {
   headerShown: false,
+  // On web a card that fills the window would otherwise grow to its content so that the page
+  // scrolls: a tab's list covered by a full-window screen would then draw every row it holds.
+  headerMode: 'float',
   gestureEnabled: false,
   animation: 'none',
   cardStyle: { backgroundColor: colors.white },

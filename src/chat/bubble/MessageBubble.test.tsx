@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS, List } from 'immutable';
-import { Provider } from 'react-redux';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { storeWith } from '../../root/testing/fixtures';
 import { picVisibleAt } from '../conversation/rows';
 import { linkParts } from './linkParts';
 import { MessageBubble } from './MessageBubble';
 import type { MessageRecordMap } from './messageState';
 import { messageTime } from './messageTime';
+import { readMessage, type MessageView } from './readMessage';
 import * as timeModule from './messageTime';
 
 const timeLines = jest.spyOn(timeModule, 'messageTime');
 
-const navigation = { navigate: jest.fn() };
-
-function message(fields: Record<string, unknown> = {}): MessageRecordMap {
+function record(fields: Record<string, unknown> = {}): MessageRecordMap {
   return fromJS({
     id: '12',
     conv: { id: '7', type: 'peer' },
@@ -27,23 +24,33 @@ function message(fields: Record<string, unknown> = {}): MessageRecordMap {
   }) as MessageRecordMap;
 }
 
+function viewOf(source: MessageRecordMap): MessageView {
+  const view = readMessage(source);
+  if (view === null) throw new Error('a message record without an id');
+  return view;
+}
+
+const message = (fields: Record<string, unknown> = {}) => viewOf(record(fields));
+
 function draw(props: Partial<Parameters<typeof MessageBubble>[0]> = {}) {
   const onSwipe = jest.fn();
   const onPress = jest.fn();
-  const store = storeWith();
+  const onRetry = jest.fn();
+  const onDelete = jest.fn();
+  const onOpenProfile = jest.fn();
   render(
-    <Provider store={store}>
-      <MessageBubble
-        message={message()}
-        peer
-        navigation={navigation}
-        onSwipe={onSwipe}
-        onPress={onPress}
-        {...props}
-      />
-    </Provider>,
+    <MessageBubble
+      message={message()}
+      peer
+      onSwipe={onSwipe}
+      onPress={onPress}
+      onRetry={onRetry}
+      onDelete={onDelete}
+      onOpenProfile={onOpenProfile}
+      {...props}
+    />,
   );
-  return { onSwipe, onPress, store };
+  return { onSwipe, onPress, onRetry, onDelete, onOpenProfile };
 }
 
 async function drag(translationX: number) {
@@ -98,11 +105,11 @@ describe('links', () => {
 describe('the picture beside a run of messages', () => {
   it('a run of three from one user shows it only beside the lowest; the own messages never', () => {
     const rows = List([
-      message({ id: '5', user: { id: '7' } }),
-      message({ id: '4', user: { id: '7' } }),
-      message({ id: '3', user: { id: '7' } }),
-      message({ id: '2', user: { id: '1' } }),
-      message({ id: '1', user: { id: '7' } }),
+      record({ id: '5', user: { id: '7' } }),
+      record({ id: '4', user: { id: '7' } }),
+      record({ id: '3', user: { id: '7' } }),
+      record({ id: '2', user: { id: '1' } }),
+      record({ id: '1', user: { id: '7' } }),
     ]);
     expect(rows.map((_, index) => picVisibleAt(rows, index, '1')).toArray()).toEqual([
       true,
@@ -142,11 +149,11 @@ describe('drag to answer', () => {
 
   it('a pending message ignores a touch; a sent one opens the menu', () => {
     const pending = draw({ blue: true, message: message({ type: 'pending', user: { id: '1' } }) });
-    fireEvent.press(screen.getByTestId('bubble'));
+    fireEvent.press(screen.getByTestId('bubble.body'));
     expect(pending.onPress).not.toHaveBeenCalled();
     screen.unmount();
     const sent = draw();
-    fireEvent.press(screen.getByTestId('bubble'));
+    fireEvent.press(screen.getByTestId('bubble.body'));
     expect(sent.onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -154,25 +161,35 @@ describe('drag to answer', () => {
 describe('a failed message', () => {
   it('shows the failed icon; its sheet deletes it or sends it again', () => {
     const failed = message({ id: '0.5', type: 'faild', user: { id: '1' } });
-    const { store } = draw({ blue: true, message: failed });
-    store.dispatch({ type: 'ADD_FAILD_MESSAGE', conv: { id: '7', type: 'peer' }, messages: [failed.toJS()] });
+    const { onDelete, onRetry } = draw({ blue: true, message: failed });
     fireEvent.press(screen.getByRole('button', { name: 'پیام ارسال نشد' }));
     expect(screen.getByText('حذف پیام')).toBeTruthy();
     expect(screen.getByText('تلاش دوباره')).toBeTruthy();
     fireEvent.press(screen.getByText('حذف پیام'));
-    expect(store.getState().chat.conversations.getIn(['peer:7', 'faild', 'messages'])).toEqual(List());
+    expect(onDelete).toHaveBeenCalledWith(failed);
+    fireEvent.press(screen.getByRole('button', { name: 'پیام ارسال نشد' }));
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect(onRetry).toHaveBeenCalledWith(failed);
+  });
+
+  it.each([
+    ['refused because the peer blocked the sender', 'FORBIDDEN', 'پیام تحویل داده نشد'],
+    ['past a limit', 'LIMITED', 'ارسال نشد؛ بیش از حد مجاز، کمی بعد دوباره بفرستید'],
+    ['with no connection', 'NETWORK', 'ارسال نشد؛ اتصال برقرار نیست'],
+    ['for a reason not known (restored after a restart)', undefined, 'ارسال نشد'],
+  ])('says why it was not sent when %s, and keeps its retry', (_case, code, reason) => {
+    draw({ blue: true, message: message({ id: '0.6', type: 'faild', user: { id: '1' }, code }) });
+    expect(screen.getByTestId('bubble.reason')).toHaveTextContent(reason);
+    expect(screen.getByRole('button', { name: 'پیام ارسال نشد' })).toBeTruthy();
   });
 });
 
 describe('redraws', () => {
   it('an equal record with a new identity (a new page) does not redraw; a changed sender name does', () => {
-    const store = storeWith();
-    const first = message();
+    const first = record();
     const onPress = () => {};
-    const view = (record: MessageRecordMap) => (
-      <Provider store={store}>
-        <MessageBubble message={record} peer navigation={navigation} onPress={onPress} />
-      </Provider>
+    const view = (source: MessageRecordMap) => (
+      <MessageBubble message={viewOf(source)} peer onPress={onPress} />
     );
     const { rerender } = render(view(first));
     const drawn = timeLines.mock.calls.length;

@@ -1,9 +1,7 @@
-import { is } from 'immutable';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../core/store/hooks';
-import { Avatar, guardPress, Touchable, TouchableNoFeedback } from '../../ui/controls';
+import { Avatar, Touchable, TouchableNoFeedback } from '../../ui/controls';
 import { Img } from '../../ui/icons';
 import { DraggableView } from '../../ui/lists';
 import {
@@ -16,42 +14,33 @@ import {
   weightBold,
 } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
-import { chatActions } from '../state/chatActions';
 import { BUBBLE_COLORS } from './bubbleColors';
 import { FailedSheet } from './FailedSheet';
+import { failedReason } from './failedReason';
 import { hasLinks } from './linkParts';
 import { MessageText } from './MessageText';
 import { messageTime } from './messageTime';
-import {
-  isFailed,
-  isPending,
-  isSent,
-  senderId,
-  senderOf,
-  textOf,
-  type MessageRecordMap,
-} from './messageState';
 import { QuoteBox } from './QuoteBox';
+import { sameMessageView, type MessageView } from './readMessage';
 
 /** How far a message may be dragged to answer it. */
 export const SWIPE_LIMIT = { own: 40, other: 60 } as const;
 
-export interface ProfileNavigation {
-  navigate(name: 'Profile', params: { id: string }): void;
-}
-
 export interface MessageBubbleProps {
-  message: MessageRecordMap;
+  message: MessageView;
   /** The own user's message. */
   blue?: boolean;
   /** Draw the sender's picture beside the bubble. */
   picVisible?: boolean;
   /** Whether the conversation is a one-to-one chat (links, no sender names). */
   peer: boolean;
-  index?: number;
-  navigation: ProfileNavigation;
-  onPress?: (message: MessageRecordMap) => void;
-  onSwipe?: (message: MessageRecordMap) => void;
+  onPress?: (message: MessageView) => void;
+  onSwipe?: (message: MessageView) => void;
+  /** The sender's name or picture was touched; the screen passes it through the press guard. */
+  onOpenProfile?: (userId: string) => void;
+  /** The failed message's sheet: send it again, or drop it. */
+  onRetry?: (message: MessageView) => void;
+  onDelete?: (message: MessageView) => void;
   testID?: string;
 }
 
@@ -63,24 +52,19 @@ function Bubble({
   blue = false,
   picVisible = false,
   peer,
-  navigation,
   onPress = doNothing,
   onSwipe = doNothing,
+  onOpenProfile = doNothing,
+  onRetry = doNothing,
+  onDelete = doNothing,
   testID = 'bubble',
 }: MessageBubbleProps) {
-  const dispatch = useAppDispatch();
   const [popupVisible, setPopupVisible] = useState(false);
-  const sent = isSent(message);
-  const failed = isFailed(message);
-  const sender = senderOf(message);
-  const text = textOf(message);
-  const reply = message.get('replyTo') as MessageRecordMap | null | undefined;
+  const sent = message.state === 'sent';
+  const failed = message.state === 'failed';
+  const pending = message.state === 'pending';
+  const { sender, text, reply } = message;
 
-  const [openProfile] = useState(() =>
-    guardPress((userId: string | undefined) => {
-      if (userId !== undefined) navigation.navigate('Profile', { id: userId });
-    }),
-  );
   // A mouse drag ends in a click on web: a touch that comes with a drag is the drag's.
   const draggedAt = useRef(0);
   const report = useCallback(
@@ -90,8 +74,8 @@ function Bubble({
     },
     [onSwipe, message],
   );
-  const openSender = (userId: string | undefined) => {
-    if (Date.now() - draggedAt.current >= DRAG_CLICK_MS) openProfile(userId);
+  const openSender = () => {
+    if (sender.id !== null && Date.now() - draggedAt.current >= DRAG_CLICK_MS) onOpenProfile(sender.id);
   };
   const press = useCallback(() => {
     if (!sent || Date.now() - draggedAt.current < DRAG_CLICK_MS) return;
@@ -100,63 +84,64 @@ function Bubble({
   const closeSheet = useCallback(() => setPopupVisible(false), []);
   const remove = useCallback(() => {
     setPopupVisible(false);
-    dispatch(chatActions.deleteFailedMessage(message.toJS()));
-  }, [dispatch, message]);
+    onDelete(message);
+  }, [onDelete, message]);
   const retry = useCallback(() => {
     setPopupVisible(false);
-    void dispatch(chatActions.resendMessage(message.toJS()));
-  }, [dispatch, message]);
+    onRetry(message);
+  }, [onRetry, message]);
 
-  const pending = isPending(message);
   // White on the pale blue of a pending message could not be read: it takes dark text.
   const tone = blue && !pending ? styles.textLight : styles.textDark;
   const senderShownHere = !peer && !blue;
-  // A control inside another is lost to screen readers: a bubble holding a name or a
-  // link to press is not itself a control, and its menu stays a touch away.
-  const holdsControls = senderShownHere || (peer && hasLinks(text));
+  // A control inside another is lost to screen readers, and on a touch screen the browser
+  // moves a tap on the text to the name's control nearby: the name sits beside the pressable
+  // body, not in it. A body holding links to press is not itself a control.
+  const holdsControls = peer && hasLinks(text);
   const box = blue
     ? [styles.box, { backgroundColor: pending ? BUBBLE_COLORS.ownPending : BUBBLE_COLORS.own }]
     : [styles.box, styles.otherBox];
 
   const body = (
-    <TouchableNoFeedback
-      onPress={press}
-      disabled={!sent}
-      accessible={!holdsControls}
-      accessibilityRole={holdsControls ? 'none' : 'button'}
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: !sent }}
-      style={box}
-      testID={testID}
-    >
+    <View style={box} testID={testID}>
       {senderShownHere ? (
         <TouchableNoFeedback
-          onPress={() => openSender(senderId(message))}
-          accessibilityLabel={(sender?.get('fullName') as string | undefined) ?? ''}
+          onPress={openSender}
+          accessibilityLabel={sender.fullName}
           testID={`${testID}.sender`}
         >
           <VerifiedName
-            fullName={sender?.get('fullName') as string | undefined}
-            verified={sender?.get('verified') === true}
+            fullName={sender.fullName}
+            verified={sender.verified}
             size={14}
             textStyle={styles.senderName}
           />
         </TouchableNoFeedback>
       ) : null}
-      {reply !== null && reply !== undefined && typeof reply === 'object' ? (
-        <QuoteBox reply={reply} light={blue && !pending} testID={`${testID}.quote`} />
-      ) : null}
-      <MessageText
-        text={text}
-        withLinks={peer}
-        style={[styles.text, tone]}
-        linkColor={blue && !pending ? colors.white : BUBBLE_COLORS.otherLink}
-        testID={`${testID}.text`}
-      />
-      <Text style={[styles.time, tone]} testID={`${testID}.time`}>
-        {messageTime(message.get('date'))}
-      </Text>
-    </TouchableNoFeedback>
+      <TouchableNoFeedback
+        onPress={press}
+        disabled={!sent}
+        accessible={!holdsControls}
+        accessibilityRole={holdsControls ? 'none' : 'button'}
+        accessibilityLabel={text}
+        accessibilityState={{ disabled: !sent }}
+        testID={`${testID}.body`}
+      >
+        {reply !== null ? (
+          <QuoteBox reply={reply} light={blue && !pending} testID={`${testID}.quote`} />
+        ) : null}
+        <MessageText
+          text={text}
+          withLinks={peer}
+          style={[styles.text, tone]}
+          linkColor={blue && !pending ? colors.white : BUBBLE_COLORS.otherLink}
+          testID={`${testID}.text`}
+        />
+        <Text style={[styles.time, tone]} testID={`${testID}.time`}>
+          {messageTime(message.date)}
+        </Text>
+      </TouchableNoFeedback>
+    </View>
   );
 
   return (
@@ -190,47 +175,50 @@ function Bubble({
           <View style={styles.picColumn}>
             {picVisible ? (
               <Touchable
-                onPress={() => openSender(senderId(message))}
-                accessibilityLabel={(sender?.get('fullName') as string | undefined) ?? 'عکس پروفایل'}
+                onPress={openSender}
+                accessibilityLabel={sender.fullName === '' ? 'عکس پروفایل' : sender.fullName}
                 testID={`${testID}.avatar`}
               >
-                <Avatar size={32} uri={sender?.get('profilePicture') as string | undefined} />
+                <Avatar size={32} uri={sender.profilePicture ?? undefined} />
               </Touchable>
             ) : null}
           </View>
         </View>
       )}
       {failed ? (
-        <FailedSheet
-          visible={popupVisible}
-          onDelete={remove}
-          onRetry={retry}
-          onDismiss={closeSheet}
-          testID={`${testID}.sheet`}
-        />
+        <>
+          <Text style={styles.failedReason} testID={`${testID}.reason`}>
+            {failedReason(message.failCode)}
+          </Text>
+          <FailedSheet
+            visible={popupVisible}
+            onDelete={remove}
+            onRetry={retry}
+            onDismiss={closeSheet}
+            testID={`${testID}.sheet`}
+          />
+        </>
       ) : null}
     </DraggableView>
   );
 }
 
-function senderShown(message: MessageRecordMap): [unknown, unknown] {
-  const sender = senderOf(message);
-  return [sender?.get('fullName'), sender?.get('profilePicture')];
-}
-
 /**
- * Redraws only when the message, the picture flag or the sender's name or picture
- * changed: a new page of history leaves the bubbles already shown alone.
+ * Redraws only when what it draws changed (the message, its sender's name or picture, the
+ * picture flag) or a callback did: a new page of history leaves the bubbles already shown alone.
  */
 export const MessageBubble = memo(Bubble, (before, after) => {
   if (before.picVisible !== after.picVisible || before.blue !== after.blue || before.peer !== after.peer)
     return false;
-  if (before.onPress !== after.onPress || before.onSwipe !== after.onSwipe) return false;
-  if (before.message === after.message) return true;
-  const [nameBefore, pictureBefore] = senderShown(before.message);
-  const [nameAfter, pictureAfter] = senderShown(after.message);
-  if (nameBefore !== nameAfter || pictureBefore !== pictureAfter) return false;
-  return is(before.message.delete('user'), after.message.delete('user'));
+  if (
+    before.onPress !== after.onPress ||
+    before.onSwipe !== after.onSwipe ||
+    before.onRetry !== after.onRetry ||
+    before.onDelete !== after.onDelete ||
+    before.onOpenProfile !== after.onOpenProfile
+  )
+    return false;
+  return before.testID === after.testID && sameMessageView(before.message, after.message);
 });
 
 const styles = StyleSheet.create({
@@ -251,4 +239,12 @@ const styles = StyleSheet.create({
   time: { fontFamily: mainFontFamily, fontSize: veryVerySmallFont, textAlign: 'left', marginTop: 2 },
   failedIcon: { marginLeft: 4, marginBottom: 4 },
   picColumn: { width: 32, marginLeft: 8 },
+  failedReason: {
+    ...persianText,
+    fontSize: veryVerySmallFont,
+    color: BUBBLE_COLORS.failedText,
+    marginLeft: 8,
+    marginRight: 36,
+    textAlign: 'left',
+  },
 });

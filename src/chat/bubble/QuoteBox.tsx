@@ -10,10 +10,11 @@ import {
   weightBold,
 } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
-import { senderOf, textOf, type MessageRecordMap } from './messageState';
+import { quoteText } from './quoteText';
+import type { MessageView } from './readMessage';
 
 export interface QuoteBoxProps {
-  reply: MessageRecordMap;
+  reply: NonNullable<MessageView['reply']>;
   /** Inside an own (blue) bubble. */
   light: boolean;
   testID?: string;
@@ -21,18 +22,17 @@ export interface QuoteBoxProps {
 
 /** The answered message inside a bubble: its sender and its text on one line. */
 export function QuoteBox({ reply, light, testID }: QuoteBoxProps) {
-  const sender = senderOf(reply);
   const tone = light ? styles.light : styles.dark;
   return (
     <View style={[styles.box, light ? styles.lineLight : styles.lineDark]} testID={testID}>
       <VerifiedName
-        fullName={sender?.get('fullName') as string | undefined}
-        verified={sender?.get('verified') === true}
+        fullName={reply.sender.fullName}
+        verified={reply.sender.verified}
         size={12}
         textStyle={[styles.name, tone]}
       />
       <Text style={[styles.text, tone]} numberOfLines={1} ellipsizeMode="tail">
-        {textOf(reply)}
+        {quoteText(reply.text)}
       </Text>
     </View>
   );

@@ -8,4 +8,6 @@ export const BUBBLE_COLORS = {
   otherBorder: '#DADADA',
   otherText: '#2C2C2C',
   otherLink: '#2473A6',
+  // Red that keeps a 4.5:1 contrast on white.
+  failedText: '#C0392B',
 } as const;

@@ -5,6 +5,7 @@ import { Img } from '../../ui/icons';
 import { fontMaker, mainFontFamily, persianText, smallFont, VerifiedName, weightBold } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
 import { senderOf, textOf, type MessageRecordMap } from '../bubble/messageState';
+import { quoteText } from '../bubble/quoteText';
 
 export interface ReplyPreviewProps {
   reply: MessageRecordMap;
@@ -33,7 +34,7 @@ export function ReplyPreview({ reply, onDismiss, testID = 'composer.reply' }: Re
         textStyle={styles.name}
       />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-        {textOf(reply)}
+        {quoteText(textOf(reply))}
       </Text>
     </View>
   );

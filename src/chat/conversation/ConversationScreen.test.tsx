@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { makeToken, storeWith } from '../../root/testing/fixtures';
 import type { ConvRef } from '../../net/contract';
+import { chatActions } from '../state/chatActions';
 import { ConversationScreen } from './ConversationScreen';
 
 const peer: ConvRef = { id: '7', type: 'peer' };
@@ -89,5 +90,44 @@ describe('the conversation screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'منو' }));
     for (const label of ['گزارش مزاحمت در چت', 'مسدود کردن', 'حذف پیامها', 'فعال کردن اعلان'])
       expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it.each<[string, string, Record<string, unknown>, string, 'setBlocked' | 'setMuted' | 'clearHistory']>([
+    ['a block the service refuses', 'مسدود کردن', {}, 'این کار برای این گفتگو پذیرفته نشد', 'setBlocked'],
+    ['a mute without a connection', 'غیر فعال کردن اعلان', {}, 'اتصال به اینترنت برقرار نیست', 'setMuted'],
+    [
+      'a clear past a limit',
+      'حذف پیامها',
+      {},
+      'تعداد درخواست‌ها از حد مجاز گذشت؛ کمی بعد دوباره تلاش کنید',
+      'clearHistory',
+    ],
+  ])('%s says so on the screen and leaves it as it was', async (_case, item, dialog, text, method) => {
+    const code = method === 'setBlocked' ? 'FORBIDDEN' : method === 'setMuted' ? 'NETWORK' : 'LIMITED';
+    const call = jest.spyOn(chatActions, method).mockReturnValue(() => Promise.reject({ code }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    setUp(dialog);
+    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+    fireEvent.press(screen.getByText(item));
+    expect(await screen.findByTestId('conv.failure')).toHaveTextContent(new RegExp(text));
+    expect(screen.getByTestId('composer')).toBeTruthy();
+    call.mockRestore();
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['accept', 'قبول', 0],
+    ['decline, which stays on the screen to say so', 'رد', 0],
+  ])('a failed %s says so on the screen', async (_case, button, backs) => {
+    const call = jest
+      .spyOn(chatActions, 'answerRequest')
+      .mockReturnValue(() => Promise.reject({ code: 'NETWORK' }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigation } = setUp({ accepted: false }, { requestList: true });
+    fireEvent.press(screen.getByText(button));
+    expect(await screen.findByTestId('conv.failure')).toHaveTextContent(/اتصال به اینترنت برقرار نیست/);
+    expect(navigation.goBack).toHaveBeenCalledTimes(backs);
+    call.mockRestore();
+    warn.mockRestore();
   });
 });

@@ -1,72 +1,79 @@
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
-import type { List } from 'immutable';
-import { useCallback, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MessageBubble, type ProfileNavigation } from '../bubble/MessageBubble';
-import { senderId, type MessageRecordMap } from '../bubble/messageState';
-import { picVisibleAt } from './rows';
+import { indexOfMessage, newestMessages, type ConvScreenBinding } from '../chatBindings';
+import { TouchableNoFeedback } from '../../ui/controls';
+import { persianText, smallFont } from '../../ui/text';
+import { colors } from '../../ui/theme/colors';
+import { MessageBubble } from '../bubble/MessageBubble';
+import type { MessageView } from '../bubble/readMessage';
+import { buildRows, createRowCache, rowType, type Row } from './rows';
 
 export interface MessageListProps {
-  /** Newest first, as the conversation holds them. */
-  messages: List<MessageRecordMap | undefined>;
-  myUserId: string | null;
+  /** The conversation's messages, newest first, resolved as they are read. */
+  conversation: ConvScreenBinding;
   peer: boolean;
-  navigation: ProfileNavigation;
-  onPressMessage: (message: MessageRecordMap) => void;
-  onSwipeMessage: (message: MessageRecordMap) => void;
+  onOpenProfile: (userId: string) => void;
+  onPressMessage: (message: MessageView) => void;
+  onSwipeMessage: (message: MessageView) => void;
+  onRetryMessage: (message: MessageView) => void;
+  onDeleteMessage: (message: MessageView) => void;
   /** Asked when the oldest end comes near after the user scrolled back. */
   onLoadOlder: () => void;
+  /** The last older page failed: the top of the list offers to ask again. */
+  olderFailed?: boolean;
+  onRetryOlder?: () => void;
   listRef?: Ref<LegendListRef>;
-}
-
-interface Row {
-  key: string;
-  message: MessageRecordMap;
-  blue: boolean;
-  picVisible: boolean;
-  index: number;
 }
 
 /** How near the oldest end, in screen lengths, asks for the page before it. */
 const OLDER_PAGE_DISTANCE = 2;
+/** Rows drawn when the list opens: a few screens of the newest messages, whatever is held. */
+const FIRST_ROWS = 40;
+/** Held rows added above at a time as the user scrolls back, before the service is asked. */
+const HELD_PAGE = 100;
 const keyOf = (row: Row) => row.key;
-
-function toRows(messages: List<MessageRecordMap | undefined>, myUserId: string | null): Row[] {
-  const rows: Row[] = [];
-  // The list draws oldest first so that the newest message sits at the bottom.
-  for (let index = messages.size - 1; index >= 0; index -= 1) {
-    const message = messages.get(index);
-    if (message === undefined) continue;
-    rows.push({
-      key: String(message.get('id')),
-      message,
-      blue: senderId(message) === myUserId,
-      picVisible: picVisibleAt(messages, index, myUserId),
-      index,
-    });
-  }
-  return rows;
-}
+const doNothing = () => {};
+// Follow the newest end when messages come and when the list's frame changes (the keyboard),
+// not on every measured row: rows drawn while scrolling back would each ask where the end is.
+const FOLLOW_END = { on: { dataChange: true, layout: true, footerLayout: true } } as const;
 
 /** The conversation's messages, newest at the bottom, rows keyed by message id. */
 export function MessageList({
-  messages,
-  myUserId,
+  conversation,
   peer,
-  navigation,
+  onOpenProfile,
   onPressMessage,
   onSwipeMessage,
+  onRetryMessage,
+  onDeleteMessage,
   onLoadOlder,
+  olderFailed = false,
+  onRetryOlder = doNothing,
   listRef,
 }: MessageListProps) {
-  const rows = useMemo(() => toRows(messages, myUserId), [messages, myUserId]);
+  const [rowCache] = useState(createRowCache);
+  // The list opens on the newest rows only and takes older held ones as the user scrolls back,
+  // so that neither the first screen nor each scroll waits for work on the whole history.
+  const [oldestShown, setOldestShown] = useState<string | null>(null);
+  const shownCount = useMemo(
+    () =>
+      oldestShown === null ? FIRST_ROWS : Math.max(indexOfMessage(conversation, oldestShown) + 1, FIRST_ROWS),
+    [conversation, oldestShown],
+  );
+  const rows = useMemo(
+    () => buildRows(newestMessages(conversation, shownCount), conversation.myUserId, rowCache),
+    [conversation, shownCount, rowCache],
+  );
+  const itemType = useCallback((row: Row) => rowType(row, peer), [peer]);
   const lastOffset = useRef<number | null>(null);
   const viewHeight = useRef(0);
   // Set by a scroll towards older messages, cleared when a page is asked for: the
@@ -85,26 +92,30 @@ export function MessageList({
       if (!scrolledBack.current) return;
       if (offset > OLDER_PAGE_DISTANCE * viewHeight.current) return;
       scrolledBack.current = false;
-      onLoadOlder();
+      if (shownCount < conversation.size) {
+        const oldest = conversation.messageAt(Math.min(conversation.size, shownCount + HELD_PAGE) - 1);
+        setOldestShown(oldest === undefined ? null : String(oldest.get('id')));
+      } else onLoadOlder();
     },
-    [onLoadOlder],
+    [onLoadOlder, conversation, shownCount],
   );
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
       <MessageBubble
-        message={item.message}
+        message={item.view}
         blue={item.blue}
         picVisible={item.picVisible}
-        index={item.index}
         peer={peer}
-        navigation={navigation}
+        onOpenProfile={onOpenProfile}
         onPress={onPressMessage}
         onSwipe={onSwipeMessage}
+        onRetry={onRetryMessage}
+        onDelete={onDeleteMessage}
         testID={`bubble.${item.key}`}
       />
     ),
-    [peer, navigation, onPressMessage, onSwipeMessage],
+    [peer, onOpenProfile, onPressMessage, onSwipeMessage, onRetryMessage, onDeleteMessage],
   );
 
   return (
@@ -117,10 +128,24 @@ export function MessageList({
         estimatedItemSize={56}
         alignItemsAtEnd
         initialScrollAtEnd
-        maintainScrollAtEnd
+        getItemType={itemType}
+        maintainScrollAtEnd={FOLLOW_END}
         maintainVisibleContentPosition
         onScroll={onScroll}
         scrollEventThrottle={16}
+        ListHeaderComponent={
+          olderFailed ? (
+            <TouchableNoFeedback
+              onPress={onRetryOlder}
+              accessibilityRole="button"
+              accessibilityLabel="تلاش دوباره برای پیامهای قبلی"
+              style={styles.retry}
+              testID="conv.olderRetry"
+            >
+              <Text style={styles.retryText}>پیامهای قبلی نیامد؛ تلاش دوباره</Text>
+            </TouchableNoFeedback>
+          ) : null
+        }
         ListFooterComponent={<View style={styles.bottomStrip} />}
         showsVerticalScrollIndicator={false}
         style={styles.fill}
@@ -134,4 +159,6 @@ const styles = StyleSheet.create({
   // Laid over its frame, so that a long list scrolls inside it instead of growing it.
   fill: StyleSheet.absoluteFill,
   bottomStrip: { height: 8 },
+  retry: { alignItems: 'center', paddingVertical: 10 },
+  retryText: { ...persianText, fontSize: smallFont, color: colors.brand, textAlign: 'center' },
 });

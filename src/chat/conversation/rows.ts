@@ -1,6 +1,17 @@
 import type { List } from 'immutable';
 
 import { senderId, type MessageRecordMap } from '../bubble/messageState';
+import { readMessage, type MessageView } from '../bubble/readMessage';
+
+/** One row of the message list, drawn oldest first. */
+export interface Row {
+  key: string;
+  message: MessageRecordMap;
+  /** What the bubble draws of the message, checked. */
+  view: MessageView;
+  blue: boolean;
+  picVisible: boolean;
+}
 
 /**
  * Whether the row at `index` (0 = newest) draws its sender's picture: only for another
@@ -18,4 +29,58 @@ export function picVisibleAt(
   if (index === 0) return true;
   const newer = messages.get(index - 1);
   return newer === undefined || senderId(newer) !== sender;
+}
+
+/** The rows made so far, by message record: a row whose inputs did not change keeps its identity. */
+export type RowCache = WeakMap<MessageRecordMap, Row>;
+
+export function createRowCache(): RowCache {
+  return new WeakMap();
+}
+
+/**
+ * The list's rows, oldest first so that the newest message sits at the bottom. A message
+ * whose record, side and picture flag are unchanged gets the row it had, so that a new
+ * page or message leaves the rows already drawn as they were.
+ */
+export function buildRows(
+  messages: List<MessageRecordMap | undefined>,
+  myUserId: string | null,
+  cache: RowCache,
+): Row[] {
+  const rows: Row[] = [];
+  for (let index = messages.size - 1; index >= 0; index -= 1) {
+    const message = messages.get(index);
+    if (message === undefined) continue;
+    const blue = senderId(message) === myUserId;
+    const picVisible = picVisibleAt(messages, index, myUserId);
+    let row = cache.get(message);
+    if (row === undefined || row.blue !== blue || row.picVisible !== picVisible) {
+      const view = readMessage(message);
+      if (view === null) continue;
+      row = { key: view.id, message, view, blue, picVisible };
+      cache.set(message, row);
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
+// Rough characters a line holds at the bubble's widest (own bubbles are wider: no picture column).
+const CHARS_A_LINE = { own: 46, other: 40 } as const;
+const MOST_LINES = 12;
+
+/**
+ * A kind of row by its likely height (side, lines of text, quote, sender's name), so that the
+ * list estimates a row not yet drawn from drawn rows of the same kind rather than from all.
+ */
+export function rowType(row: Row, peer: boolean): string {
+  const text = row.view.text;
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    lines += Math.max(1, Math.ceil(paragraph.length / (row.blue ? CHARS_A_LINE.own : CHARS_A_LINE.other)));
+  }
+  const quoted = row.view.reply !== null;
+  const named = !peer && !row.blue;
+  return `${row.blue ? 'o' : 'i'}${Math.min(lines, MOST_LINES)}${quoted ? 'q' : ''}${named ? 'n' : ''}`;
 }

@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { useAppDispatch } from '../../core/store/hooks';
-import { socketApi } from '../../net';
-import { onReconnect } from '../../net/reconnect';
 import type { ConvRef } from '../../net/contract';
-import type { LoaderPhase } from '../../ui/loaders';
+import { useLoadWithLoading } from '../dialogs/useLoadWithLoading';
 import { chatActions } from '../state/chatActions';
 import { currentConv, saveDraftText } from '../state/chatActionTypes';
+import { useConversationEvents } from './useConversationEvents';
 
 const ignore = () => undefined;
 
@@ -27,25 +26,34 @@ export interface SessionInputs {
 export function useConversationSession({ conv, hasMessages, dialog, typed }: SessionInputs) {
   const dispatch = useAppDispatch();
   const room = conv.type === 'room';
-  const showable = hasMessages && (room || dialog !== null);
-  const [phase, setPhase] = useState<LoaderPhase>(() => (hasMessages ? 'success' : 'loading'));
-  const showableRef = useRef(showable);
-  useLayoutEffect(() => {
-    showableRef.current = showable;
-  });
-
-  const loadWithLoading = useCallback(async () => {
-    setPhase(showableRef.current ? 'success' : 'loading');
-    try {
-      await Promise.all([
+  const load = useCallback(
+    () =>
+      Promise.all([
         dispatch(chatActions.loadHistory(conv)),
         room ? undefined : dispatch(chatActions.fetchDialog(conv)),
-      ]);
-      setPhase('success');
-    } catch {
-      setPhase(showableRef.current ? 'success' : 'failure');
-    }
+      ]),
     // The conversation is the screen's for its whole life; its fields are the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, conv.id, conv.type],
+  );
+  // Something to show: messages and, in a peer conversation, the loaded dialog.
+  const { phase, loadWithLoading } = useLoadWithLoading(
+    hasMessages && (room || dialog !== null),
+    load,
+    hasMessages ? 'success' : 'loading',
+  );
+  const loadRef = useRef(loadWithLoading);
+  useLayoutEffect(() => {
+    loadRef.current = loadWithLoading;
+  });
+
+  const connect = useCallback(() => {
+    if (conv.type === 'room') dispatch(chatActions.subscribe(conv)).catch(ignore);
+    void loadRef.current();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, conv.id, conv.type]);
+  const refresh = useCallback(() => {
+    dispatch(chatActions.loadHistory(conv)).catch(ignore);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, conv.id, conv.type]);
 
@@ -54,30 +62,14 @@ export function useConversationSession({ conv, hasMessages, dialog, typed }: Ses
     // Mutated in place by the composer's reports, so this is the latest text at close.
     const latest = typed.current;
     dispatch(currentConv(target));
-    const connect = () => {
-      if (target.type === 'room') dispatch(chatActions.subscribe(target)).catch(ignore);
-      void loadWithLoading();
-    };
-    const onMessage = (event: { conv?: { id?: unknown; type?: unknown } }) => {
-      if (event.conv?.type !== target.type || String(event.conv?.id) !== target.id) return;
-      dispatch(chatActions.loadHistory(target)).catch(ignore);
-    };
     connect();
-    const stopReconnect = onReconnect(socketApi, connect);
-    socketApi.addListener('message', onMessage);
     return () => {
-      stopReconnect();
-      socketApi.removeListener('message', onMessage);
       dispatch(saveDraftText(target, latest.text, latest.height));
       dispatch(currentConv({ id: null, type: null }));
       dispatch(chatActions.unsubscribe(target)).catch(ignore);
     };
-  }, [dispatch, conv.id, conv.type, loadWithLoading, typed]);
-
-  const refresh = useCallback(() => {
-    dispatch(chatActions.loadHistory(conv)).catch(ignore);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, conv.id, conv.type]);
+  }, [dispatch, conv.id, conv.type, connect, typed]);
+  useConversationEvents(conv, { onConnect: connect, onMessage: refresh });
 
   return { phase, loadWithLoading, refresh };
 }

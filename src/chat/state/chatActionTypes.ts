@@ -30,6 +30,8 @@ export interface LocalMessage {
   key?: string;
   /** The answered message whole, its own `replyTo` reduced to an id. */
   replyTo?: Record<string, unknown>;
+  /** Why a failed send failed: the service's code, or "NETWORK". */
+  code?: string;
 }
 
 /** A local record as the tree holds it, or as a screen hands it back. */

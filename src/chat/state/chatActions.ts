@@ -98,6 +98,12 @@ export function normalizeAndDispatchRequests({
   dispatch({ type: UPDATE_REQUESTS, requests: list.ids, beforeId, entities: list.entities });
 }
 
+function failureCodeOf(error: unknown): string | null {
+  if (typeof error === 'string') return error;
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : null;
+}
+
 function cursorText(value: string | number | null): string | null {
   return value === null ? null : String(value);
 }
@@ -171,9 +177,12 @@ export function createChatActions({ socket, now = Date.now, random = Math.random
       let nextId: string;
       try {
         nextId = (await methods.sendMessage(request)).message.id;
-      } catch {
+      } catch (error) {
         dispatch({ type: DELETE_PENDING_MESSAGE, conv: target, message: local });
-        dispatch({ type: ADD_FAILD_MESSAGE, conv: target, messages: [{ ...local, type: 'faild' }] });
+        // The reason stays with the record, so that the bubble can say why it was not sent.
+        const code = failureCodeOf(error);
+        const failed: LocalMessage = { ...local, type: 'faild', ...(code === null ? {} : { code }) };
+        dispatch({ type: ADD_FAILD_MESSAGE, conv: target, messages: [failed] });
         return;
       }
       dispatch({ type: UPDATE_PENDING_MESSAGE_ID, conv: target, message: local, nextId });
