@@ -26,8 +26,10 @@ interface Host {
 }
 
 function startHost(mode: 'service' | 'echo'): Promise<Host> {
+  // Its own process group: tsx runs the host in a child, and the whole group is ended.
   const child = spawn(tsx, [join(__dirname, 'serviceHost.ts'), mode], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     let out = '';
@@ -43,7 +45,7 @@ function startHost(mode: 'service' | 'echo'): Promise<Host> {
 function stopHost(host: Host): Promise<void> {
   return new Promise((resolve) => {
     host.child.once('exit', () => resolve());
-    host.child.kill();
+    if (host.child.pid !== undefined) process.kill(-host.child.pid, 'SIGTERM');
   });
 }
 

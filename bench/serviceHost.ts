@@ -1,6 +1,6 @@
 // One process that serves either the development service or a bare Socket.IO echo, for the
 // service benchmark; prints "PORT <n>" once it listens and runs until killed.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -28,10 +28,12 @@ async function main(): Promise<void> {
     console.log(`PORT ${(http.address() as AddressInfo).port}`);
     return;
   }
+  const dataDir = mkdtempSync(join(tmpdir(), 'vandu-bench-'));
+  process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   const server = await startServer({
     port: 0,
     dbPath: ':memory:',
-    dataDir: mkdtempSync(join(tmpdir(), 'vandu-bench-')),
+    dataDir,
     devOutbox: true,
     quiet: true,
     signInLimits: {
