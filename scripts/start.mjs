@@ -5,7 +5,14 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { nodeRefusal } from './lib/nodeVersion.mjs';
 import { seconds, stage } from './lib/stage.mjs';
+
+const refusal = nodeRefusal(process.version);
+if (refusal !== null) {
+  console.error(refusal);
+  process.exit(1);
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1' };

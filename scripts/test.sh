@@ -2,6 +2,8 @@
 # Every test of the project, in the order a failure is cheapest to find.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# A wrong Node says so before anything runs.
+node scripts/lib/nodeVersion.mjs
 export EXPO_OFFLINE=1 CI="${CI:-true}"
 # Every process of this run inherits the marker; the last step looks for survivors by it.
 export VANDU_TEST_RUN="$$-$(date +%s%N)"
