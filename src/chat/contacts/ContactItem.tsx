@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../core/settings';
 import { Avatar, Touchable } from '../../ui/controls';
-import { LinkingOpenUrl, mediumFont, persianText, smallFont, toFaDigit } from '../../ui/text';
+import { LinkingOpenUrl, mediumFont, persianText, phoneNumberText, smallFont } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
 import type { ContactEntry } from './contactLists';
 import { smsInvitationUri } from './smsInvitation';
@@ -32,7 +32,7 @@ export function ContactItem({
   invitationLink = settings.invitationLink,
   testID = 'contactItem',
 }: ContactItemProps) {
-  const number = toFaDigit(contact.phoneNumber);
+  const number = phoneNumberText(contact.phoneNumber);
   const { user } = contact;
   if (user !== undefined) {
     return (

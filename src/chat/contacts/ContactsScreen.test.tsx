@@ -93,7 +93,8 @@ describe('ContactItem', () => {
   it('opens the profile of a user of the service', () => {
     const openProfile = jest.fn();
     render(<ContactItem contact={{ ...base, user: { id: '42' } as never }} openProfile={openProfile} />);
-    expect(screen.getByText('+۹۸ ۹۱۲ ۰۰۰ ۱۱۱۱')).toBeOnTheScreen();
+    // A left-to-right isolate keeps the sign and the groups in their order inside Persian text.
+    expect(screen.getByText('\u2066+۹۸ ۹۱۲ ۰۰۰ ۱۱۱۱\u2069')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('contactItem'));
     expect(openProfile).toHaveBeenCalledWith('42');
   });
