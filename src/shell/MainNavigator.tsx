@@ -34,6 +34,7 @@ import type { ScreenRegistry } from './screenRegistry';
 import { TabIcon, type TabBadgeRule } from './TabIcon';
 import { tabPressEffects } from './tabPress';
 import { TabStack, registeredRoutes } from './TabStack';
+import { holdBrowserBackWhenPushed, useBrowserBack } from './useBrowserBack';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -153,6 +154,7 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
   const [barShown, setBarShown] = useState(true);
   const linking = useMemo(() => navigatorLinking(registeredRoutes(screens)), [screens]);
   const tabOptionsByName = useMemo(() => tabOptionsOf(tabBadge), [tabBadge]);
+  useBrowserBack();
 
   const onReady = useCallback(() => {
     previous.current = navigationRef.getRootState();
@@ -165,6 +167,7 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
       const before = previous.current;
       previous.current = state;
       setBarShown(isTabBarShownIn(state));
+      holdBrowserBackWhenPushed();
       onStateChange?.(before, state);
     },
     [onStateChange],
