@@ -7,6 +7,7 @@ import { getMyId } from '../../core/selectors/session';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { downloadManager } from '../../feed/media/instances';
 import { files } from '../../platform/files';
+import { keys } from '../../platform/keys';
 import { report } from '../../profile/userActions';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
@@ -17,6 +18,7 @@ import { deleteStory, markBatchAsSeen, markStoryAsSeen } from '../storyActions';
 import { DeleteStoryDialog } from './DeleteStoryDialog';
 import { GestureRecognizer } from './GestureRecognizer';
 import { PlayerBottom } from './PlayerBottom';
+import { PlayerControls } from './PlayerControls';
 import { PlayerTop } from './PlayerTop';
 import { readPlayerBatches } from './playerBatches';
 import { StoryMenu } from './StoryMenu';
@@ -65,6 +67,9 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
   }, [controller]);
 
   useHardwareBack(!state.hidden && state.focused, controller.hide);
+  // The menu sheet lies inside the player: back closes it first.
+  useHardwareBack(!state.hidden && state.popupVisible, controller.closeMenu);
+  useEffect(() => keys.onControlKey(controller.onControlKey), [controller]);
 
   const batch = controller.currentBatch();
   const story = controller.currentStory();
@@ -96,6 +101,11 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
           </View>
         )}
       </GestureRecognizer>
+      <PlayerControls
+        onClose={controller.hide}
+        onNext={controller.nextStory}
+        onPrevious={controller.prevStory}
+      />
       <PlayerTop
         batchId={state.batchId}
         storyCount={batch.stories.length}
