@@ -10,12 +10,13 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppEvents } from '../core/events/AppEvents';
 import type { AssetName } from '../ui/icons';
 import { colors } from '../ui/theme/colors';
 import { launchLink } from '../platform/launchLink';
+import { pageTitle } from '../platform/pageTitle';
 import { createCustomAction } from './customAction';
 import { handle } from './deeplink';
 import { innermostRoute } from './focus';
@@ -31,6 +32,7 @@ import {
   type TabParamList,
 } from './routes';
 import type { ScreenRegistry } from './screenRegistry';
+import { PRODUCT_NAME, screenTitle } from './screenTitles';
 import { TabIcon, type TabBadgeRule } from './TabIcon';
 import { tabPressEffects } from './tabPress';
 import { TabStack, registeredRoutes } from './TabStack';
@@ -90,6 +92,11 @@ function tabOptionsOf(badgeRule: TabBadgeRule): Record<TabName, BottomTabNavigat
 }
 
 const noBadge: TabBadgeRule = () => false;
+
+// The browser's tab shows the screen's Persian title, never the route's code name.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string; params?: unknown } | undefined) => screenTitle(route),
+};
 
 const shownBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle };
 const hiddenBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle: hiddenTabBarStyle };
@@ -155,6 +162,8 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
   const linking = useMemo(() => navigatorLinking(registeredRoutes(screens)), [screens]);
   const tabOptionsByName = useMemo(() => tabOptionsOf(tabBadge), [tabBadge]);
   useBrowserBack();
+  // Signed out, the navigator goes and the sign-in screen shows under the product's name.
+  useEffect(() => () => pageTitle.setPageTitle(PRODUCT_NAME), []);
 
   const onReady = useCallback(() => {
     previous.current = navigationRef.getRootState();
@@ -177,6 +186,7 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      documentTitle={documentTitle}
       theme={theme}
       onReady={onReady}
       onStateChange={onChange}
