@@ -12,7 +12,9 @@ export interface ContactItemProps {
   /** Opens the profile of a user of the service. */
   openProfile(id: string): void;
   /** Opens an SMS link; the system's opener unless a test passes another. */
-  openUrl?: (url: string) => unknown;
+  openUrl?: (url: string) => Promise<boolean>;
+  /** Nothing on the device could open the SMS link. */
+  onNotOpened?: () => void;
   invitationLink?: string;
   testID?: string;
 }
@@ -30,6 +32,7 @@ export function ContactItem({
   openProfile,
   openUrl = LinkingOpenUrl,
   invitationLink = settings.invitationLink,
+  onNotOpened,
   testID = 'contactItem',
 }: ContactItemProps) {
   const number = phoneNumberText(contact.phoneNumber);
@@ -57,7 +60,9 @@ export function ContactItem({
   return (
     <Touchable
       onPress={() => {
-        void openUrl(smsInvitationUri(contact.phoneNumber, invitationLink));
+        void openUrl(smsInvitationUri(contact.phoneNumber, invitationLink)).then((opened) => {
+          if (!opened) onNotOpened?.();
+        });
       }}
       accessibilityLabel={`دعوت ${contact.fullName || number} با پیامک`}
       style={styles.otherRow}

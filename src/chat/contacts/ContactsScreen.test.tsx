@@ -99,17 +99,24 @@ describe('ContactItem', () => {
     expect(openProfile).toHaveBeenCalledWith('42');
   });
 
-  it('invites anyone else by SMS with the invitation link', () => {
-    const openUrl = jest.fn();
+  it.each([
+    ['an SMS app takes it', true, 0],
+    ['nothing can open it, which is said', false, 1],
+  ])('invites anyone else by SMS with the invitation link: %s', async (_case, opened, said) => {
+    const openUrl = jest.fn(async () => opened);
+    const onNotOpened = jest.fn();
     render(
       <ContactItem
         contact={base}
         openProfile={jest.fn()}
         openUrl={openUrl}
+        onNotOpened={onNotOpened}
         invitationLink="https://x.ir/a?b=1"
       />,
     );
     fireEvent.press(screen.getByTestId('contactItem'));
     expect(openUrl).toHaveBeenCalledWith('sms:+989120001111?body=https%3A%2F%2Fx.ir%2Fa%3Fb%3D1');
+    await act(async () => {});
+    expect(onNotOpened).toHaveBeenCalledTimes(said);
   });
 });

@@ -3,6 +3,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { mapContacts } from '../chatBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header } from '../../ui/header';
 import { LoaderView } from '../../ui/loaders';
 import type { LoaderPhase } from '../../ui/loaders/LoaderView';
@@ -35,6 +36,8 @@ function phaseOf(value: unknown): LoaderPhase {
 
 const keyByPosition = (_item: ContactEntry, index: number) => String(index);
 
+/** Said when the device has nothing that sends an SMS invitation. */
+export const NO_SMS_APP = 'برنامه‌ای برای فرستادن پیامک در این دستگاه پیدا نشد';
 /** The phone's contacts who use the service, then the others to invite. */
 export function ContactsScreen({ navigation }: ContactsScreenProps) {
   const dispatch = useAppDispatch();
@@ -44,6 +47,9 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
   const sections = Array.isArray(contacts?.list) ? contacts.list.filter(isSection) : [];
   const [menuOpen, setMenuOpen] = useState(false);
   const [refusal, setRefusal] = useState<Refusal>(null);
+  const notice = useFailureNotice('contacts');
+  const { say } = notice;
+  const noSmsApp = useCallback(() => say(NO_SMS_APP), [say]);
   const mounted = useRef(true);
 
   const follow = useCallback((outcome: ContactsLoadOutcome) => {
@@ -94,6 +100,7 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
           <ContactItem
             contact={item}
             openProfile={openProfile}
+            onNotOpened={noSmsApp}
             testID={`contacts.item.${item.user === undefined ? 'other' : 'user'}.${index}`}
           />
         )}
@@ -135,6 +142,7 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
           testID="contacts.invisible"
         />
       </ActionSheet>
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="contacts.notice" />
     </View>
   );
 }
