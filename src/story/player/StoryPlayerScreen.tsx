@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
 import { getMyId } from '../../core/selectors/session';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { downloadManager } from '../../feed/media/instances';
 import { files } from '../../platform/files';
 import { keys } from '../../platform/keys';
+import { statusBar } from '../../platform/statusBar';
 import { report } from '../../profile/userActions';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
@@ -43,7 +44,7 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
         goBack: () => {
           if (navigation.canGoBack()) navigation.goBack();
         },
-        setStatusBarHidden: (hidden) => StatusBar.setHidden(hidden),
+        setStatusBarHidden: statusBar.setHidden,
         warm: (uri) => void Image.prefetch(uri).catch(() => undefined),
         myId,
       }),
@@ -53,14 +54,14 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
   const { batches, id } = route.params;
   useEffect(() => {
     controller.show(readPlayerBatches(batches), id);
-    StatusBar.setHidden(true);
+    statusBar.setHidden(true);
     const offFocus = AppEvents.on('screenFocus:StoryPlayer', controller.isVisible);
     const offBlur = AppEvents.on('screenBlur:StoryPlayer', controller.isInvisible);
     return () => {
       offFocus();
       offBlur();
       controller.destroy();
-      StatusBar.setHidden(false);
+      statusBar.setHidden(false);
     };
     // The player keeps the list it was opened with for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
