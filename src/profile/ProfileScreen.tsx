@@ -7,6 +7,7 @@ import { mapMyProfile, mapOtherProfile, mapProfileViewersSummary } from './profi
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { settings } from '../core/settings';
 import { handle, openScreen } from '../shell/deeplink';
+import { appLinks } from '../shell/deeplink/appLinks';
 import { RemoteWebView } from '../shell/remoteDialog/RemoteWebView';
 import type { StackParamList } from '../shell/routes';
 import { Avatar, Touchable, useGuardedPress } from '../ui/controls';
@@ -104,7 +105,7 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
   const closeMenu = useCallback(() => setMenuVisible(false), []);
   const onSupport = useCallback(() => {
     openScreen({ screen: 'Support', title: 'پشتیبانی' });
-    handle(`vandu://chat/${settings.supportUserId}`);
+    handle(appLinks.chat(settings.supportUserId));
     setMenuVisible(false);
   }, []);
   const onEdit = useGuardedPress(() => {
@@ -126,8 +127,8 @@ export function ProfileScreen({ route, navigation }: ProfileScreenProps) {
     dispatch(getProfileViewersSummary());
     navigation.navigate('profileViewers');
   }, [dispatch, navigation]);
-  const onViewerPress = useCallback((userId: string) => handle(`vandu:///user/${userId}`), []);
-  const onSendMessage = useCallback(() => handle(`vandu://chat/${id}`), [id]);
+  const onViewerPress = useCallback((userId: string) => handle(appLinks.user(userId)), []);
+  const onSendMessage = useCallback(() => handle(appLinks.chat(id)), [id]);
 
   const fullName = text(user?.get('fullName')) ?? '';
   const bio = text(user?.get('bio'));

@@ -13,6 +13,7 @@ import {
 import { mapProfileViewers } from '../profileBindings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { handle } from '../../shell/deeplink';
+import { appLinks } from '../../shell/deeplink/appLinks';
 import type { StackParamList } from '../../shell/routes';
 import { Header } from '../../ui/header';
 import { LogoSpinner } from '../../ui/loaders';
@@ -69,7 +70,7 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
       earlier: records.filter((record) => record.get('new') !== true),
     };
   }, [profileViewers]);
-  const open = useCallback((userId: string) => handle(`vandu:///user/${userId}`), []);
+  const open = useCallback((userId: string) => handle(appLinks.user(userId)), []);
 
   const onRelease = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const action = releaseAction(event.nativeEvent.contentOffset.y);

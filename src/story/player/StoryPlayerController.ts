@@ -1,5 +1,6 @@
 import type { DownloadHandle, DownloadRequest } from '../../feed/media/DownloadManager';
 import type { ControlKey } from '../../platform/keys/types';
+import { appLinks } from '../../shell/deeplink/appLinks';
 import type { GestureName } from './gestures';
 import { initialSeenBefore, type PlayerBatch, type PlayerStory } from './playerBatches';
 
@@ -310,7 +311,7 @@ export class StoryPlayerController {
 
   onProfilePress = (): void => {
     const owner = this.currentBatch()?.owner;
-    if (owner !== undefined) this.deps.openLink(`vandu://user/${owner.id}`);
+    if (owner !== undefined) this.deps.openLink(appLinks.user(owner.id));
   };
 
   isVisible = (): void => {

@@ -13,6 +13,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { ViewerGrid } from '../../profile/viewers/ViewerGrid';
 import { handle } from '../../shell/deeplink';
+import { appLinks } from '../../shell/deeplink/appLinks';
 import type { StackParamList } from '../../shell/routes';
 import { Header, HEADER_HEIGHT } from '../../ui/header';
 import { LogoSpinner } from '../../ui/loaders';
@@ -109,7 +110,7 @@ export function StoryViewersScreen({ navigation, route }: Props) {
         onRef={(grid) => {
           list.current = grid as unknown as FlatList<unknown>;
         }}
-        onItemPress={(id) => handle(`vandu:///user/${id}`)}
+        onItemPress={(id) => handle(appLinks.user(id))}
         onEndReached={onEndReached}
         ListHeaderComponent={<Band testID="storyViewers.pullBand" />}
         listFooterComponent={
