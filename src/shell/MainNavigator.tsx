@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { URI_PREFIXES } from '../core/config';
 import { AppEvents } from '../core/events/AppEvents';
 import type { AssetName } from '../ui/icons';
 import { colors } from '../ui/theme/colors';
@@ -21,7 +22,6 @@ import { createCustomAction } from './customAction';
 import { handle } from './deeplink';
 import { innermostRoute } from './focus';
 import { navigationDispatch, navigationRef } from './navigationRef';
-import { navigatorLinking } from './navigatorLinking';
 import {
   INITIAL_TAB,
   TAB_NAMES,
@@ -35,7 +35,7 @@ import type { ScreenRegistry } from './screenRegistry';
 import { PRODUCT_NAME, screenTitle } from './screenTitles';
 import { TabIcon, type TabBadgeRule } from './TabIcon';
 import { tabPressEffects } from './tabPress';
-import { TabStack, registeredRoutes } from './TabStack';
+import { TabStack } from './TabStack';
 import { holdBrowserBackWhenPushed, useBrowserBack } from './useBrowserBack';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -92,6 +92,14 @@ function tabOptionsOf(badgeRule: TabBadgeRule): Record<TabName, BottomTabNavigat
 }
 
 const noBadge: TabBadgeRule = () => false;
+
+/**
+ * A link the system hands the app goes the one road of every link, the router's `handle`;
+ * only the app's own scheme: anything else (a development client's address) is no link of ours.
+ */
+function followSystemLink(link: string): void {
+  if (URI_PREFIXES.some((prefix) => link.startsWith(prefix))) handle(link);
+}
 
 // The browser's tab shows the screen's Persian title, never the route's code name.
 const documentTitle = {
@@ -159,7 +167,6 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
   const previous = useRef<NavigationState | undefined>(undefined);
   // Read from the whole tree: a tab's options never see its stack's state.
   const [barShown, setBarShown] = useState(true);
-  const linking = useMemo(() => navigatorLinking(registeredRoutes(screens)), [screens]);
   const tabOptionsByName = useMemo(() => tabOptionsOf(tabBadge), [tabBadge]);
   useBrowserBack();
   // Signed out, the navigator goes and the sign-in screen shows under the product's name.
@@ -167,10 +174,13 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
 
   const onReady = useCallback(() => {
     previous.current = navigationRef.getRootState();
-    // A page opened with an app link in its address (web) follows it once there is a navigator.
-    const link = launchLink.takeLaunchLink();
-    if (link !== null) handle(link);
+    // The link the app was started with (Android: from the system; web: the page address)
+    // is followed once there is a navigator.
+    void launchLink.takeLaunchLink().then((link) => {
+      if (link !== null) followSystemLink(link);
+    });
   }, []);
+  useEffect(() => launchLink.onLink(followSystemLink), []);
   const onChange = useCallback(
     (state: NavigationState | undefined) => {
       const before = previous.current;
@@ -185,7 +195,6 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
       documentTitle={documentTitle}
       theme={theme}
       onReady={onReady}
