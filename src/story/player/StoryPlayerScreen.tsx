@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
@@ -72,6 +72,15 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
   useHardwareBack(!state.hidden && state.popupVisible, controller.closeMenu);
   useEffect(() => keys.onControlKey(controller.onControlKey), [controller]);
 
+  // The question opens as the menu slides away. The dialog gives the focus back, when it
+  // closes, to what held it when it opened: were that the sliding menu item, bringing it
+  // into view would shift the player. The menu button, which began it all, takes it instead.
+  const menuButton = useRef<View>(null);
+  const openDeleteDialog = useCallback(() => {
+    menuButton.current?.focus?.();
+    controller.openDeleteDialog();
+  }, [controller]);
+
   const batch = controller.currentBatch();
   const story = controller.currentStory();
   if (state.hidden || batch === undefined || story === undefined) return <View style={styles.screen} />;
@@ -121,11 +130,12 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
         onViewersPress={controller.onViewersPress}
         onActionPress={controller.doAction}
         onMenuPress={controller.openMenu}
+        menuButtonRef={menuButton}
       />
       <StoryMenu
         visible={state.popupVisible}
         own={controller.isOwn()}
-        onDelete={controller.openDeleteDialog}
+        onDelete={openDeleteDialog}
         onReport={controller.reportStory}
         onDismiss={controller.closeMenu}
       />
