@@ -1,7 +1,7 @@
 // One process that serves the development service, the same with its per-account limits on
 // ("limited", for the flood benchmark), or a bare Socket.IO echo; prints "PORT <n>" once it
 // listens and runs until killed.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -41,11 +41,13 @@ async function main(): Promise<void> {
           anonymousSocketsPerAddress: 1_000_000,
           messagesPerAccount: wide,
         };
+  const dataDir = mkdtempSync(join(tmpdir(), 'vandu-bench-'));
+  process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   const server = await startServer({
     limits,
     port: 0,
     dbPath: ':memory:',
-    dataDir: mkdtempSync(join(tmpdir(), 'vandu-bench-')),
+    dataDir,
     devOutbox: true,
     quiet: true,
     signInLimits: {

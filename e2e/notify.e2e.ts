@@ -132,9 +132,10 @@ test('contacts: a visible user sees the users and the others of the address book
       ],
     },
   );
-  // The browser has no SMS composer: the page's attempt to open the link shows as a request.
+  // The browser has no SMS composer: the attempt to open the link (in a window of its own,
+  // so the page keeps working) shows as a request.
   const opened: string[] = [];
-  page.on('request', (request) => {
+  page.context().on('request', (request) => {
     if (request.url().startsWith('sms:')) opened.push(request.url());
   });
 

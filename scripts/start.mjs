@@ -1,28 +1,23 @@
 // One command for a fresh clone: install what is missing, rebuild the web app
 // when its sources are newer than the build, then run the development service.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { nodeRefusal } from './lib/nodeVersion.mjs';
+import { seconds, stage } from './lib/stage.mjs';
+
+const refusal = nodeRefusal(process.version);
+if (refusal !== null) {
+  console.error(refusal);
+  process.exit(1);
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 
 const startedAt = Date.now();
-const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
-
-// Each stage says what it is doing before it starts and how long it took, so a first start
-// (install and web build, a minute or two) never looks stuck.
-function stage(title, cmd, args) {
-  console.log(`\n▶ ${title}…`);
-  const began = Date.now();
-  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
-  if (res.status !== 0) {
-    console.error(`✖ ${title} failed after ${seconds(Date.now() - began)}`);
-    process.exit(res.status ?? 1);
-  }
-  console.log(`✔ ${title}: ${seconds(Date.now() - began)}`);
-}
 
 function newestMtime(p) {
   if (!existsSync(p)) return 0;
@@ -39,7 +34,15 @@ function newestMtime(p) {
 const lock = path.join(root, 'package-lock.json');
 const installed = path.join(root, 'node_modules', '.package-lock.json');
 if (!existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs) {
-  stage('Installing packages from the lockfile', 'npm', ['ci', '--no-audit', '--no-fund']);
+  // Foreground scripts: the one long step, compiling better-sqlite3, shows its compiler.
+  await stage(
+    root,
+    env,
+    'Installing packages from the lockfile',
+    'about 2 minutes on a first start, 80 s of it compiling better-sqlite3',
+    'npm',
+    ['ci', '--no-audit', '--no-fund', '--foreground-scripts'],
+  );
 } else {
   console.log('✔ Packages are installed and match the lockfile: install skipped');
 }
@@ -49,7 +52,7 @@ const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package-loc
   newestMtime(path.join(root, p)),
 );
 if (!existsSync(built) || Math.max(...sources) > statSync(built).mtimeMs) {
-  stage('Building the web app (expo export)', 'npx', [
+  await stage(root, env, 'Building the web app (expo export)', 'about a minute', 'npx', [
     'expo',
     'export',
     '--platform',
@@ -63,10 +66,20 @@ if (!existsSync(built) || Math.max(...sources) > statSync(built).mtimeMs) {
 
 console.log(`\n▶ Starting the development service (preparing took ${seconds(Date.now() - startedAt)})…`);
 
-const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+// tsx runs the service in a child of its own: start it as a process group and end the group.
+const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env,
+  detached: true,
 });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(sig, () => {
+    try {
+      process.kill(-child.pid, sig === 'SIGHUP' ? 'SIGTERM' : sig);
+    } catch {
+      // already gone
+    }
+  });
+}
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -2,7 +2,20 @@
 # Every test of the project, in the order a failure is cheapest to find.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# A wrong Node says so before anything runs.
+node scripts/lib/nodeVersion.mjs
 export EXPO_OFFLINE=1 CI="${CI:-true}"
+# Every process of this run inherits the marker; the last step looks for survivors by it.
+export VANDU_TEST_RUN="$$-$(date +%s%N)"
+
+# A run that fails or is interrupted still ends whatever it left behind.
+on_exit() {
+  local status=$?
+  trap - EXIT
+  [ "$status" = 0 ] || LEAK_GRACE_MS=2000 node scripts/leak-check.mjs || true
+  exit "$status"
+}
+trap on_exit EXIT
 
 step() { printf '\n\033[1m== %s ==\033[0m\n' "$*"; }
 
@@ -24,21 +37,9 @@ step "service tests"
 npm test -w server
 
 step "protocol check against a running service"
-data_dir=$(mktemp -d)
-log="$data_dir/service.log"
-VANDU_PORT=0 VANDU_DATA="$data_dir" VANDU_DEV_OUTBOX=1 npx tsx server/src/main.ts >"$log" 2>&1 &
-service_pid=$!
-trap 'kill $service_pid 2>/dev/null || true' EXIT
-url=""
-for _ in $(seq 1 100); do
-  url=$(grep -o 'http://[0-9.]*:[0-9]*' "$log" | head -n 1 || true)
-  [ -n "$url" ] && break
-  sleep 0.1
-done
-[ -n "$url" ] || { cat "$log"; exit 1; }
-node scripts/protocol-check.mjs "$url"
-kill $service_pid
-trap - EXIT
+# The helper runs the service in its own process group and ends the whole group, with its
+# data folder, also when the check fails or the run is interrupted.
+node scripts/with-service.mjs node scripts/protocol-check.mjs
 
 step "web build"
 npm run --silent build:web
@@ -49,3 +50,6 @@ node scripts/android-check.mjs
 step "browser journeys"
 bash scripts/ensure-chromium.sh
 npx playwright test
+
+step "no process of this run is left"
+node scripts/leak-check.mjs

@@ -10,17 +10,18 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { URI_PREFIXES } from '../core/config';
 import { AppEvents } from '../core/events/AppEvents';
 import type { AssetName } from '../ui/icons';
 import { colors } from '../ui/theme/colors';
 import { launchLink } from '../platform/launchLink';
+import { pageTitle } from '../platform/pageTitle';
 import { createCustomAction } from './customAction';
 import { handle } from './deeplink';
 import { innermostRoute } from './focus';
 import { navigationDispatch, navigationRef } from './navigationRef';
-import { navigatorLinking } from './navigatorLinking';
 import {
   INITIAL_TAB,
   TAB_NAMES,
@@ -31,9 +32,11 @@ import {
   type TabParamList,
 } from './routes';
 import type { ScreenRegistry } from './screenRegistry';
+import { PRODUCT_NAME, screenTitle } from './screenTitles';
 import { TabIcon, type TabBadgeRule } from './TabIcon';
 import { tabPressEffects } from './tabPress';
-import { TabStack, registeredRoutes } from './TabStack';
+import { TabStack } from './TabStack';
+import { holdBrowserBackWhenPushed, useBrowserBack } from './useBrowserBack';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -89,6 +92,19 @@ function tabOptionsOf(badgeRule: TabBadgeRule): Record<TabName, BottomTabNavigat
 }
 
 const noBadge: TabBadgeRule = () => false;
+
+/**
+ * A link the system hands the app goes the one road of every link, the router's `handle`;
+ * only the app's own scheme: anything else (a development client's address) is no link of ours.
+ */
+function followSystemLink(link: string): void {
+  if (URI_PREFIXES.some((prefix) => link.startsWith(prefix))) handle(link);
+}
+
+// The browser's tab shows the screen's Persian title, never the route's code name.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string; params?: unknown } | undefined) => screenTitle(route),
+};
 
 const shownBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle };
 const hiddenBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle: hiddenTabBarStyle };
@@ -151,20 +167,26 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
   const previous = useRef<NavigationState | undefined>(undefined);
   // Read from the whole tree: a tab's options never see its stack's state.
   const [barShown, setBarShown] = useState(true);
-  const linking = useMemo(() => navigatorLinking(registeredRoutes(screens)), [screens]);
   const tabOptionsByName = useMemo(() => tabOptionsOf(tabBadge), [tabBadge]);
+  useBrowserBack();
+  // Signed out, the navigator goes and the sign-in screen shows under the product's name.
+  useEffect(() => () => pageTitle.setPageTitle(PRODUCT_NAME), []);
 
   const onReady = useCallback(() => {
     previous.current = navigationRef.getRootState();
-    // A page opened with an app link in its address (web) follows it once there is a navigator.
-    const link = launchLink.takeLaunchLink();
-    if (link !== null) handle(link);
+    // The link the app was started with (Android: from the system; web: the page address)
+    // is followed once there is a navigator.
+    void launchLink.takeLaunchLink().then((link) => {
+      if (link !== null) followSystemLink(link);
+    });
   }, []);
+  useEffect(() => launchLink.onLink(followSystemLink), []);
   const onChange = useCallback(
     (state: NavigationState | undefined) => {
       const before = previous.current;
       previous.current = state;
       setBarShown(isTabBarShownIn(state));
+      holdBrowserBackWhenPushed();
       onStateChange?.(before, state);
     },
     [onStateChange],
@@ -173,7 +195,7 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
+      documentTitle={documentTitle}
       theme={theme}
       onReady={onReady}
       onStateChange={onChange}

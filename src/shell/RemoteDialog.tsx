@@ -5,6 +5,7 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { mapRemoteDialog } from './shellBindings';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { TouchableNoFeedback } from '../ui/controls';
+import { useHardwareBack } from '../ui/overlays/useHardwareBack';
 import { deepLinkRouter } from './deeplink';
 import { deleteRemoteDialog } from './remoteDialog/deleteRemoteDialog';
 import { dialogBox, isDismissable } from './remoteDialog/dialogBox';
@@ -45,6 +46,9 @@ export function RemoteDialog() {
   const askToClose = useCallback(() => {
     if (dismissable) close();
   }, [close, dismissable]);
+
+  // The browser's Back as well as Android's: a dialog that may not be dismissed keeps it.
+  useHardwareBack(remoteDialog !== null && inside, askToClose);
 
   if (remoteDialog === null || !inside) return null;
   const box = dialogBox(remoteDialog.get('width'), remoteDialog.get('height'), windowWidth, windowHeight);

@@ -206,7 +206,8 @@ describe('the own bubble', () => {
       expect(screen.getByTestId('stories.ownSheet.send.spinner')).toBeTruthy();
     } else {
       const icon = screen.getByTestId('stories.ownSheet.send.icon');
-      expect(within(icon).getByText(expectedGlyph)).toBeTruthy();
+      // The glyph is drawn but hidden from a screen reader; the item carries the label.
+      expect(within(icon).getByText(expectedGlyph, { includeHiddenElements: true })).toBeTruthy();
       expect(glyphColor(icon)).toBe(look.color);
     }
     fireEvent.press(screen.getByText('ارسال استوری جدید'));

@@ -13,6 +13,7 @@ import type { Methods } from '../net/types';
 import { files } from '../platform/files';
 import type { FileSystemApi } from '../platform/files/types';
 import { handle } from '../shell/deeplink';
+import { appLinks } from '../shell/deeplink/appLinks';
 import { unseenFirst } from './batchOrder';
 import {
   STORIES_LOAD,
@@ -28,7 +29,7 @@ import {
 } from './storyActionTypes';
 
 /** The link that reloads the own batch once a story is published. */
-export const RELOAD_MY_BATCH_LINK = 'vandu://reload_my_batch';
+export const RELOAD_MY_BATCH_LINK = appLinks.reloadMyBatch;
 
 /** What the story actions need from outside; the app passes its own, tests their fakes. */
 export interface StoryDependencies {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../core/settings';
 import { Avatar, Touchable } from '../../ui/controls';
-import { LinkingOpenUrl, mediumFont, persianText, smallFont, toFaDigit } from '../../ui/text';
+import { LinkingOpenUrl, mediumFont, persianText, phoneNumberText, smallFont } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
 import type { ContactEntry } from './contactLists';
 import { smsInvitationUri } from './smsInvitation';
@@ -12,7 +12,9 @@ export interface ContactItemProps {
   /** Opens the profile of a user of the service. */
   openProfile(id: string): void;
   /** Opens an SMS link; the system's opener unless a test passes another. */
-  openUrl?: (url: string) => unknown;
+  openUrl?: (url: string) => Promise<boolean>;
+  /** Nothing on the device could open the SMS link. */
+  onNotOpened?: () => void;
   invitationLink?: string;
   testID?: string;
 }
@@ -30,9 +32,10 @@ export function ContactItem({
   openProfile,
   openUrl = LinkingOpenUrl,
   invitationLink = settings.invitationLink,
+  onNotOpened,
   testID = 'contactItem',
 }: ContactItemProps) {
-  const number = toFaDigit(contact.phoneNumber);
+  const number = phoneNumberText(contact.phoneNumber);
   const { user } = contact;
   if (user !== undefined) {
     return (
@@ -57,7 +60,9 @@ export function ContactItem({
   return (
     <Touchable
       onPress={() => {
-        void openUrl(smsInvitationUri(contact.phoneNumber, invitationLink));
+        void openUrl(smsInvitationUri(contact.phoneNumber, invitationLink)).then((opened) => {
+          if (!opened) onNotOpened?.();
+        });
       }}
       accessibilityLabel={`دعوت ${contact.fullName || number} با پیامک`}
       style={styles.otherRow}

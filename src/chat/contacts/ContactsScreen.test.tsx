@@ -69,7 +69,7 @@ describe('ContactsScreen', () => {
     service.matchFailure = { code: 'LIMITED' };
     addressBook.setPermission({ status: 'granted', canAskAgain: true });
     await renderScreen();
-    expect(screen.getByTestId('contacts.failure')).toHaveTextContent(
+    expect(screen.getByTestId('contacts.notice')).toHaveTextContent(
       'سقف روزانه جستجوی مخاطبان پر شده؛ فردا دوباره امتحان کنید',
       { exact: false },
     );
@@ -131,22 +131,30 @@ describe('ContactItem', () => {
   it('opens the profile of a user of the service', () => {
     const openProfile = jest.fn();
     render(<ContactItem contact={{ ...base, user: { id: '42' } as never }} openProfile={openProfile} />);
-    expect(screen.getByText('+۹۸ ۹۱۲ ۰۰۰ ۱۱۱۱')).toBeOnTheScreen();
+    // A left-to-right isolate keeps the sign and the groups in their order inside Persian text.
+    expect(screen.getByText('\u2066+۹۸ ۹۱۲ ۰۰۰ ۱۱۱۱\u2069')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('contactItem'));
     expect(openProfile).toHaveBeenCalledWith('42');
   });
 
-  it('invites anyone else by SMS with the invitation link', () => {
-    const openUrl = jest.fn();
+  it.each([
+    ['an SMS app takes it', true, 0],
+    ['nothing can open it, which is said', false, 1],
+  ])('invites anyone else by SMS with the invitation link: %s', async (_case, opened, said) => {
+    const openUrl = jest.fn(async () => opened);
+    const onNotOpened = jest.fn();
     render(
       <ContactItem
         contact={base}
         openProfile={jest.fn()}
         openUrl={openUrl}
+        onNotOpened={onNotOpened}
         invitationLink="https://x.ir/a?b=1"
       />,
     );
     fireEvent.press(screen.getByTestId('contactItem'));
     expect(openUrl).toHaveBeenCalledWith('sms:+989120001111?body=https%3A%2F%2Fx.ir%2Fa%3Fb%3D1');
+    await act(async () => {});
+    expect(onNotOpened).toHaveBeenCalledTimes(said);
   });
 });

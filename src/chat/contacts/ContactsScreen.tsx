@@ -44,6 +44,8 @@ const NO_MATCH = 'هیچ‌کدوم از مخاطبانت هنوز توی وند
 
 const keyByPosition = (_item: ContactEntry, index: number) => String(index);
 
+/** Said when the device has nothing that sends an SMS invitation. */
+export const NO_SMS_APP = 'برنامه‌ای برای فرستادن پیامک در این دستگاه پیدا نشد';
 /** The phone's contacts who use the service, then the others to invite. */
 export function ContactsScreen({ navigation }: ContactsScreenProps) {
   const dispatch = useAppDispatch();
@@ -53,9 +55,10 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
   const sections = Array.isArray(contacts?.list) ? contacts.list.filter(isSection) : [];
   const [menuOpen, setMenuOpen] = useState(false);
   const [refusal, setRefusal] = useState<Refusal>(null);
-  const mounted = useRef(true);
   const notice = useFailureNotice('contacts');
-  const report = notice.report;
+  const { say, report } = notice;
+  const noSmsApp = useCallback(() => say(NO_SMS_APP), [say]);
+  const mounted = useRef(true);
 
   const follow = useCallback(
     (outcome: ContactsLoadOutcome) => {
@@ -121,6 +124,7 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
           <ContactItem
             contact={item}
             openProfile={openProfile}
+            onNotOpened={noSmsApp}
             testID={`contacts.item.${item.user === undefined ? 'other' : 'user'}.${index}`}
           />
         )}
@@ -162,7 +166,7 @@ export function ContactsScreen({ navigation }: ContactsScreenProps) {
           testID="contacts.invisible"
         />
       </ActionSheet>
-      <FailureNotice message={notice.message} onClose={notice.clear} testID="contacts.failure" />
+      <FailureNotice message={notice.message} onClose={notice.clear} testID="contacts.notice" />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { storeWith } from '../../root/testing/fixtures';
 import { DialogItem } from './DialogItem';
+import { LRI, PDI } from '../../ui/text';
 import { countBadge, oneLine } from './dialogText';
 
 function dialog(fields: Record<string, unknown> = {}): Map<string, unknown> {
@@ -41,7 +42,8 @@ describe('badge counts', () => {
     [99, '۹۹'],
     [100, '+۹۹'],
   ])('%i reads %s', (count, text) => {
-    expect(countBadge(count)).toBe(text);
+    // One left-to-right run, so the sign of +99 stays before the digits.
+    expect(countBadge(count)).toBe(count > 99 ? `${LRI}${text}${PDI}` : text);
   });
 
   it.each([
@@ -55,7 +57,7 @@ describe('badge counts', () => {
 describe('a dialog row', () => {
   it('shows the unread count of an accepted dialog, grey when muted, the last message on one line and its Jalali date', () => {
     draw(dialog({ unreadCount: 150, muted: true }));
-    expect(screen.getByTestId('dialog.unread')).toHaveTextContent('+۹۹');
+    expect(screen.getByTestId('dialog.unread')).toHaveTextContent(`${LRI}+۹۹${PDI}`);
     expect(screen.getByTestId('dialog.unread')).toHaveStyle({ backgroundColor: '#A0A0A0' });
     expect(screen.getByTestId('dialog.last')).toHaveTextContent('سلام خوبی؟ چه خبر');
     expect(screen.getByTestId('dialog.date')).toHaveTextContent('۰۳/۱۰/۰۱');

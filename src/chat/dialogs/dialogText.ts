@@ -1,8 +1,8 @@
-import { toFaDigit } from '../../ui/text';
+import { numberText } from '../../ui/text';
 
 /** A count on a badge: Persian digits up to 99, "+99" above. */
 export function countBadge(count: number): string {
-  return count > 99 ? toFaDigit('+99') : toFaDigit(String(count));
+  return numberText(count > 99 ? '+99' : count);
 }
 
 /** The last message on one line: line feeds and tabs become spaces; a space without one. */

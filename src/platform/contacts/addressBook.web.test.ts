@@ -31,6 +31,19 @@ describe('web address book', () => {
     ]);
   });
 
+  it('takes the list of contacts alone and refuses any other shape out loud', async () => {
+    globals[GIVEN_ADDRESS_BOOK] = [{ id: '1', firstName: 'سارا', phoneNumbers: [{ number: '0912' }] }];
+    expect(await addressBook.requestPermission()).toEqual({ status: 'granted', canAskAgain: true });
+    expect(await addressBook.readAll()).toEqual([
+      { id: '1', firstName: 'سارا', phoneNumbers: [{ number: '0912' }] },
+    ]);
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    globals[GIVEN_ADDRESS_BOOK] = 'contacts';
+    expect(await addressBook.getPermission()).toEqual({ status: 'unavailable', canAskAgain: false });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(GIVEN_ADDRESS_BOOK));
+  });
+
   it('can be told to refuse', async () => {
     globals[GIVEN_ADDRESS_BOOK] = { grantOnRequest: false, contacts: [] };
     expect(await addressBook.requestPermission()).toEqual({ status: 'denied', canAskAgain: false });

@@ -3,7 +3,9 @@ import type { AddressBookApi, ContactsPermission, ContactsPermissionStatus } fro
 
 /**
  * Browsers have no address book. A page may be handed one under this global (the
- * browser journeys do); without it the address book answers unavailable.
+ * browser journeys do): a record `{contacts, permission?, grantOnRequest?}` or the list of
+ * contacts alone. Without it the address book answers unavailable; anything else is
+ * refused with one line in the console.
  */
 export const GIVEN_ADDRESS_BOOK = '__vanduAddressBook';
 
@@ -18,8 +20,15 @@ const UNAVAILABLE: ContactsPermission = { status: 'unavailable', canAskAgain: fa
 
 function givenBook(): GivenBook | null {
   if (typeof window === 'undefined') return null;
-  const value: unknown = (window as unknown as Record<string, unknown>)[GIVEN_ADDRESS_BOOK];
-  if (typeof value !== 'object' || value === null) return null;
+  const globals = window as unknown as Record<string, unknown>;
+  let value: unknown = globals[GIVEN_ADDRESS_BOOK];
+  if (value === undefined) return null;
+  // The list alone: held as a record from now on, so the permission can be remembered.
+  if (Array.isArray(value)) value = globals[GIVEN_ADDRESS_BOOK] = { contacts: value };
+  if (typeof value !== 'object' || value === null) {
+    console.warn(`${GIVEN_ADDRESS_BOOK} is neither a list of contacts nor {contacts: [...]}: ignored`);
+    return null;
+  }
   const record = value as Record<string, unknown>;
   const permission = record.permission;
   return {

@@ -23,6 +23,7 @@ function take(): string | null {
   return link === '' ? null : link;
 }
 
-export const launchLink = {
-  takeLaunchLink: take,
-} satisfies LaunchLinkApi;
+export const launchLink: LaunchLinkApi = {
+  takeLaunchLink: async () => take(),
+  onLink: () => () => {},
+};

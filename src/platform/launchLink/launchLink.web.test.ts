@@ -13,15 +13,15 @@ describe('the launch link of the web build', () => {
     ],
     ['an empty parameter', '/?link=', null, '/'],
     ['none', '/?a=1', null, '/?a=1'],
-  ])('%s', (_case, address, link, after) => {
+  ])('%s', async (_case, address, link, after) => {
     window.history.replaceState(null, '', address);
-    expect(launchLink.takeLaunchLink()).toBe(link);
+    await expect(launchLink.takeLaunchLink()).resolves.toBe(link);
     expect(window.location.pathname + window.location.search + window.location.hash).toBe(after);
   });
 
-  it('is taken once: a second call finds nothing', () => {
+  it('is taken once: a second call finds nothing', async () => {
     window.history.replaceState(null, '', '/?link=vandu%3A%2F%2Fchats');
-    expect(launchLink.takeLaunchLink()).toBe('vandu://chats');
-    expect(launchLink.takeLaunchLink()).toBeNull();
+    await expect(launchLink.takeLaunchLink()).resolves.toBe('vandu://chats');
+    await expect(launchLink.takeLaunchLink()).resolves.toBeNull();
   });
 });

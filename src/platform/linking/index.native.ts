@@ -6,5 +6,6 @@ export const linking = {
   canOpenURL: (url: string) => Linking.canOpenURL(url),
   openURL: async (url: string) => {
     await Linking.openURL(url);
+    return true;
   },
 } satisfies LinkingApi;

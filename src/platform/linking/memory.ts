@@ -28,6 +28,7 @@ export function createMemoryLinking(behaviour: MemoryLinkingBehaviour = {}): Mem
     openURL: async (url: string) => {
       if (behaviour.failOpen) throw new Error('openURL failed');
       opened.push(url);
+      return true;
     },
   } satisfies MemoryLinking;
   return api;

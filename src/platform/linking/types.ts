@@ -2,5 +2,6 @@
 export interface LinkingApi {
   /** Whether some installed application (or the browser) can open the URL. */
   canOpenURL(url: string): Promise<boolean>;
-  openURL(url: string): Promise<void>;
+  /** Opens the URL; resolves whether something took it (false: nothing could open it). */
+  openURL(url: string): Promise<boolean>;
 }

@@ -20,4 +20,11 @@ export const statusBar = {
       // As above.
     }
   },
+  setHidden: (hidden: boolean) => {
+    try {
+      StatusBar.setHidden(hidden);
+    } catch {
+      // As above.
+    }
+  },
 } satisfies StatusBarApi;

@@ -13,4 +13,5 @@ export const statusBar = {
     meta.content = color;
   },
   setContentStyle: () => {},
+  setHidden: () => {},
 } satisfies StatusBarApi;

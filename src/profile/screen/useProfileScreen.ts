@@ -6,6 +6,7 @@ import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { settings } from '../../core/settings';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { handle, openScreen } from '../../shell/deeplink';
+import { appLinks } from '../../shell/deeplink/appLinks';
 import { useGuardedPress } from '../../ui/controls';
 import type { LoaderPhase } from '../../ui/loaders';
 import {
@@ -156,7 +157,7 @@ export function useProfileScreen({
   const openMenu = useCallback(() => setMenuVisible(true), []);
   const support = useCallback(() => {
     openScreen({ screen: 'Support', title: 'پشتیبانی' });
-    handle(`vandu://chat/${settings.supportUserId}`);
+    handle(appLinks.chat(settings.supportUserId));
     setMenuVisible(false);
   }, []);
   const edit = useGuardedPress(() => {
@@ -178,8 +179,8 @@ export function useProfileScreen({
     dispatch(getProfileViewersSummary());
     navigate.viewers();
   }, [dispatch, navigate]);
-  const openViewer = useCallback((userId: string) => handle(`vandu:///user/${userId}`), []);
-  const sendMessage = useCallback(() => handle(`vandu://chat/${id}`), [id]);
+  const openViewer = useCallback((userId: string) => handle(appLinks.user(userId)), []);
+  const sendMessage = useCallback(() => handle(appLinks.chat(id)), [id]);
   const record = readRecord(user);
   const picture = record?.picture ?? null;
   const openPicture = useCallback(() => {

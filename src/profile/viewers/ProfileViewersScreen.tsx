@@ -13,6 +13,7 @@ import {
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { handle } from '../../shell/deeplink';
+import { appLinks } from '../../shell/deeplink/appLinks';
 import type { StackParamList } from '../../shell/routes';
 import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header } from '../../ui/header';
@@ -109,7 +110,7 @@ export function ProfileViewersScreen({ navigation }: ProfileViewersScreenProps) 
       earlier: records.filter((record) => record.get('new') !== true),
     };
   }, [profileViewers]);
-  const open = useCallback((userId: string) => handle(`vandu:///user/${userId}`), []);
+  const open = useCallback((userId: string) => handle(appLinks.user(userId)), []);
   const pull = usePullToRefresh(REFRESH_AREA, scrollTo, refresh);
   const failed = failure !== null && !Loading && profileViewers.size === 0;
 

@@ -1,3 +1,4 @@
+export { appLinks } from './appLinks';
 export { deepLinkRouter, handle, openScreen } from './appRouter';
 export { DeepLinkRouter } from './DeepLinkRouter';
 export type { ExternalLinkHandler, LinkHandler, LinkRoute } from './DeepLinkRouter';

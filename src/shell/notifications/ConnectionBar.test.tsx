@@ -13,7 +13,9 @@ function setUp() {
     removeListener: events.off.bind(events),
   } as never;
   render(<ConnectionBar transport={transport} />);
-  const height = () => StyleSheet.flatten(screen.getByTestId('connectionBar').props.style).height as number;
+  // The folded strip is hidden from a screen reader: look it up all the same.
+  const bar = () => screen.getByTestId('connectionBar', { includeHiddenElements: true });
+  const height = () => StyleSheet.flatten(bar().props.style).height as number;
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const emit = (name: 'connect' | 'disconnect') => act(() => events.emit(name));
   return { height, advance, emit };
@@ -26,10 +28,13 @@ describe('ConnectionBar', () => {
   it('starts hidden, grows to 16 on a loss, stays through failed attempts and shrinks on return', () => {
     const { height, advance, emit } = setUp();
     expect(height()).toBe(0);
-    expect(screen.getByText('در حال اتصال...')).toBeOnTheScreen();
+    // Folded away while connected: no alert for a screen reader to find.
+    expect(screen.queryByText('در حال اتصال...')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     emit('disconnect');
     advance(750);
     expect(height()).toBe(16);
+    expect(screen.getByRole('alert')).toHaveTextContent('در حال اتصال...');
     emit('disconnect');
     advance(750);
     emit('disconnect');
@@ -38,6 +43,7 @@ describe('ConnectionBar', () => {
     emit('connect');
     advance(750);
     expect(height()).toBe(0);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('moves in whole units and starts a new animation from where it stands', () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { socketApi } from '../../net';
@@ -17,6 +17,8 @@ export interface ConnectionBarProps {
 export function ConnectionBar({ transport = socketApi }: ConnectionBarProps) {
   // Starts hidden whatever the connection's state; only a loss shows it.
   const height = useAnimatedNumber(0);
+  // While connected the strip is folded away, and so is its alert for a screen reader.
+  const [lost, setLost] = useState(false);
 
   useEffect(() => {
     const animateTo = (toValue: number) =>
@@ -27,8 +29,14 @@ export function ConnectionBar({ transport = socketApi }: ConnectionBarProps) {
         easing: steppedEaseOut,
         useNativeDriver: false,
       }).start();
-    const onDisconnect = () => animateTo(CONNECTION_BAR_HEIGHT);
-    const onConnect = () => animateTo(0);
+    const onDisconnect = () => {
+      setLost(true);
+      animateTo(CONNECTION_BAR_HEIGHT);
+    };
+    const onConnect = () => {
+      setLost(false);
+      animateTo(0);
+    };
     transport.addListener('disconnect', onDisconnect);
     transport.addListener('connect', onConnect);
     return () => {
@@ -39,8 +47,13 @@ export function ConnectionBar({ transport = socketApi }: ConnectionBarProps) {
   }, [transport, height]);
 
   return (
-    <Animated.View style={[styles.bar, { height }]} testID="connectionBar">
-      <Text style={styles.text} numberOfLines={1} accessibilityRole="alert">
+    <Animated.View
+      style={[styles.bar, { height }]}
+      aria-hidden={!lost}
+      importantForAccessibility={lost ? 'auto' : 'no-hide-descendants'}
+      testID="connectionBar"
+    >
+      <Text style={styles.text} numberOfLines={1} accessibilityRole={lost ? 'alert' : undefined}>
         در حال اتصال...
       </Text>
     </Animated.View>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../../ui/controls/Touchable';
@@ -12,10 +13,18 @@ export interface PlayerBottomProps {
   onViewersPress: () => void;
   onActionPress: () => void;
   onMenuPress: () => void;
+  /** The menu button, which takes the focus back from the menu's questions. */
+  menuButtonRef?: Ref<View>;
 }
 
 /** Three columns from the right: viewers, the story's action, the menu. */
-export function PlayerBottom({ story, onViewersPress, onActionPress, onMenuPress }: PlayerBottomProps) {
+export function PlayerBottom({
+  story,
+  onViewersPress,
+  onActionPress,
+  onMenuPress,
+  menuButtonRef,
+}: PlayerBottomProps) {
   return (
     <View style={styles.bottom} pointerEvents="box-none">
       <View style={styles.column} pointerEvents="box-none">
@@ -46,6 +55,7 @@ export function PlayerBottom({ story, onViewersPress, onActionPress, onMenuPress
       </View>
       <View style={styles.column} pointerEvents="box-none">
         <Touchable
+          ref={menuButtonRef}
           onPress={onMenuPress}
           accessibilityLabel="منوی استوری"
           style={styles.item}

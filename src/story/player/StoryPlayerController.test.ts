@@ -279,6 +279,44 @@ describe('menu and dialogs', () => {
     p.controller.confirmDelete();
     expect(p.effects).toEqual([['deleteStory', '000000000041', MY_ID]]);
     expect(p.controller.state).toMatchObject({ deleteDialogVisible: false, touched: false });
+    // The deleted story stops playing: the one after it takes its place.
+    expect(p.controller.currentStory()?.id).toBe('000000000042');
+    expect(p.controller.state).toMatchObject({ loading: true, path: null });
+  });
+
+  it.each<[string, unknown[], number, string[], [number, number] | 'closed']>([
+    [
+      'the last story of the own batch goes on to the next batch',
+      [batch(me, [41, 42]), batch(ali, [11])],
+      1,
+      ['000000000041'],
+      [1, 0],
+    ],
+    ['the only story of the last batch closes the player', [batch(me, [41])], 0, [], 'closed'],
+  ])('a delete of %s', (_name, batches, storyIndex, left, after) => {
+    const p = player(batches);
+    while (p.controller.state.storyId < storyIndex) p.controller.nextStory();
+    p.controller.openDeleteDialog();
+    p.controller.confirmDelete();
+    expect(p.controller.batches[0]?.stories.map((story) => story.id)).toEqual(left);
+    if (after === 'closed') expect(p.controller.state.hidden).toBe(true);
+    else expect(p.at()).toEqual(after);
+  });
+
+  it('takes Escape and the arrows only while nothing else is open', () => {
+    const p = player(three(), 0);
+    expect(p.controller.onControlKey('ArrowLeft')).toBe(true);
+    expect(p.at()).toEqual([0, 1]);
+    expect(p.controller.onControlKey('ArrowRight')).toBe(true);
+    expect(p.at()).toEqual([0, 0]);
+    p.controller.openMenu();
+    expect(p.controller.onControlKey('Escape')).toBe(false);
+    p.controller.closeMenu();
+    p.controller.isInvisible();
+    expect(p.controller.onControlKey('ArrowLeft')).toBe(false);
+    p.controller.isVisible();
+    expect(p.controller.onControlKey('Escape')).toBe(true);
+    expect(p.controller.state.hidden).toBe(true);
   });
 
   it('pauses on blur and resumes on focus, with the status bar hidden while shown', () => {

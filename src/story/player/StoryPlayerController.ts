@@ -1,4 +1,6 @@
 import type { DownloadHandle, DownloadRequest } from '../../media/DownloadManager';
+import type { ControlKey } from '../../platform/keys/types';
+import { appLinks } from '../../shell/deeplink/appLinks';
 import type { GestureName } from './gestures';
 import { initialSeenBefore, type PlayerBatch, type PlayerStory } from './playerBatches';
 
@@ -283,6 +285,20 @@ export class StoryPlayerController {
     }
   };
 
+  /**
+   * A keyboard's control keys, as the player's own: Escape closes, the left arrow goes on
+   * (the way a tap on the left goes) and the right arrow back. Not while a menu or a
+   * question is open or another screen lies on top.
+   */
+  onControlKey = (key: ControlKey): boolean => {
+    const { hidden, focused, popupVisible, deleteDialogVisible } = this.state;
+    if (hidden || !focused || popupVisible || deleteDialogVisible) return false;
+    if (key === 'Escape') this.hide();
+    else if (key === 'ArrowLeft') this.nextStory();
+    else this.prevStory();
+    return true;
+  };
+
   doAction = (): void => {
     const url = this.currentStory()?.action?.url;
     if (url !== undefined) this.deps.openLink(url);
@@ -295,7 +311,7 @@ export class StoryPlayerController {
 
   onProfilePress = (): void => {
     const owner = this.currentBatch()?.owner;
-    if (owner !== undefined) this.deps.openLink(`vandu://user/${owner.id}`);
+    if (owner !== undefined) this.deps.openLink(appLinks.user(owner.id));
   };
 
   isVisible = (): void => {
@@ -327,12 +343,31 @@ export class StoryPlayerController {
     this.set({ popupVisible: false, deleteDialogVisible: true, touched: true });
   };
 
+  /** Deletes the current story and plays on from the story after it, or closes after the last. */
   confirmDelete = (): void => {
     const story = this.currentStory();
     const myId = this.deps.myId;
-    if (story !== undefined && myId !== null) this.deps.deleteStory(story.id, myId);
     this.set({ deleteDialogVisible: false, touched: false });
+    if (story === undefined || myId === null) return;
+    this.deps.deleteStory(story.id, myId);
+    this.removeCurrentStory();
   };
+
+  // A deleted story must not keep playing: it leaves the player's list at once.
+  private removeCurrentStory(): void {
+    const { batchId, storyId } = this.state;
+    const batch = this.currentBatch();
+    if (batch === undefined) return;
+    const stories = batch.stories.filter((_, i) => i !== storyId);
+    this.batches = this.batches.map((b, i) => (i === batchId ? { ...b, stories } : b));
+    const seen = this.localSeenBefore[batchId];
+    if (typeof seen === 'number' && seen > storyId) this.localSeenBefore[batchId] = seen - 1;
+    if (typeof seen === 'number' && (this.localSeenBefore[batchId] ?? 0) >= stories.length) {
+      this.localSeenBefore[batchId] = null;
+    }
+    if (storyId < stories.length) this.goTo(batchId, storyId);
+    else this.nextBatch();
+  }
 
   closeDeleteDialog = (): void => {
     this.set({ deleteDialogVisible: false, popupVisible: false, touched: false });

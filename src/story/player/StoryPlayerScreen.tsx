@@ -1,12 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
 import { getMyId } from '../../core/selectors/session';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { downloadManager } from '../../media/instances';
 import { files } from '../../platform/files';
+import { keys } from '../../platform/keys';
+import { statusBar } from '../../platform/statusBar';
 import { report } from '../../report';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
@@ -17,6 +19,7 @@ import { deleteStory, getStoryBatch, markBatchAsSeen, markStoryAsSeen } from '..
 import { DeleteStoryDialog } from './DeleteStoryDialog';
 import { GestureRecognizer } from './GestureRecognizer';
 import { PlayerBottom } from './PlayerBottom';
+import { PlayerControls } from './PlayerControls';
 import { PlayerTop } from './PlayerTop';
 import { readPlayerBatches } from './playerBatches';
 import { StoryMenu } from './StoryMenu';
@@ -42,7 +45,7 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
         goBack: () => {
           if (navigation.canGoBack()) navigation.goBack();
         },
-        setStatusBarHidden: (hidden) => StatusBar.setHidden(hidden),
+        setStatusBarHidden: statusBar.setHidden,
         warm: (uri) => void Image.prefetch(uri).catch(() => undefined),
         myId,
       }),
@@ -52,20 +55,32 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
   const { batches, id } = route.params;
   useEffect(() => {
     controller.show(readPlayerBatches(batches), id);
-    StatusBar.setHidden(true);
+    statusBar.setHidden(true);
     const offFocus = AppEvents.on('screenFocus:StoryPlayer', controller.isVisible);
     const offBlur = AppEvents.on('screenBlur:StoryPlayer', controller.isInvisible);
     return () => {
       offFocus();
       offBlur();
       controller.destroy();
-      StatusBar.setHidden(false);
+      statusBar.setHidden(false);
     };
     // The player keeps the list it was opened with for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   useHardwareBack(!state.hidden && state.focused, controller.hide);
+  // The menu sheet lies inside the player: back closes it first.
+  useHardwareBack(!state.hidden && state.popupVisible, controller.closeMenu);
+  useEffect(() => keys.onControlKey(controller.onControlKey), [controller]);
+
+  // The question opens as the menu slides away. The dialog gives the focus back, when it
+  // closes, to what held it when it opened: were that the sliding menu item, bringing it
+  // into view would shift the player. The menu button, which began it all, takes it instead.
+  const menuButton = useRef<View>(null);
+  const openDeleteDialog = useCallback(() => {
+    menuButton.current?.focus?.();
+    controller.openDeleteDialog();
+  }, [controller]);
 
   const batch = controller.currentBatch();
   const story = controller.currentStory();
@@ -100,6 +115,11 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
           </View>
         )}
       </GestureRecognizer>
+      <PlayerControls
+        onClose={controller.hide}
+        onNext={controller.nextStory}
+        onPrevious={controller.prevStory}
+      />
       <PlayerTop
         batchId={state.batchId}
         storyCount={batch.stories.length}
@@ -114,11 +134,12 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
         onViewersPress={controller.onViewersPress}
         onActionPress={controller.doAction}
         onMenuPress={controller.openMenu}
+        menuButtonRef={menuButton}
       />
       <StoryMenu
         visible={state.popupVisible}
         own={controller.isOwn()}
-        onDelete={controller.openDeleteDialog}
+        onDelete={openDeleteDialog}
         onReport={controller.reportStory}
         onDismiss={controller.closeMenu}
       />

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { StatusBar } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { files } from '../../platform/files';
 import { pictures } from '../../platform/pictures';
+import { statusBar } from '../../platform/statusBar';
 import type { PictureSource } from '../../platform/pictures/types';
 import type { StackParamList } from '../../shell/routes';
 import { FailureNotice, useFailureNotice } from '../../ui/feedback';
@@ -33,9 +33,9 @@ export function StoryUploadScreen({ navigation }: Props) {
   const { say } = notice;
 
   useEffect(() => {
-    StatusBar.setHidden(uri !== null);
+    statusBar.setHidden(uri !== null);
   }, [uri]);
-  useEffect(() => () => StatusBar.setHidden(false), []);
+  useEffect(() => () => statusBar.setHidden(false), []);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type FlatList } from 'reac
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { handle } from '../../shell/deeplink';
+import { appLinks } from '../../shell/deeplink/appLinks';
 import type { StackParamList } from '../../shell/routes';
 import { FailureNotice, useFailureNotice } from '../../ui/feedback';
 import { Header, HEADER_HEIGHT } from '../../ui/header';
@@ -88,7 +89,7 @@ export function StoryViewersScreen({ navigation, route }: Props) {
         onRef={(grid) => {
           list.current = grid as unknown as FlatList<unknown>;
         }}
-        onItemPress={(id) => handle(`vandu:///user/${id}`)}
+        onItemPress={(id) => handle(appLinks.user(id))}
         onEndReached={onEndReached}
         ListHeaderComponent={<PullBand testID="storyViewers.pullBand" />}
         listFooterComponent={

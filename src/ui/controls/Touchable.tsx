@@ -1,4 +1,10 @@
-import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
+import type { Ref } from 'react';
+import {
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type TouchableOpacityProps,
+  type View,
+} from 'react-native';
 
 import { useGuardedPress } from './useGuardedPress';
 
@@ -7,6 +13,8 @@ export type TouchableProps = Omit<TouchableOpacityProps, 'onPress' | 'accessibil
   onPress?: (event: GestureResponderEvent) => void;
   /** Persian text read out for the control. */
   accessibilityLabel: string;
+  /** The drawn control, for a screen that moves the focus to it. */
+  ref?: Ref<View>;
 };
 
 /** The pressable area that dims while held and ignores presses that follow too soon. */

@@ -22,6 +22,11 @@ export function Glyph({ name, size, color, mirror = false }: Props) {
     <Text
       allowFontScaling={false}
       selectable={false}
+      // A private-use character of the icon font means nothing read aloud: the control
+      // around the icon carries the label.
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[styles.glyph, { fontSize: size, lineHeight: size, color }, mirror && styles.mirror]}
     >
       {typeof code === 'number' ? String.fromCodePoint(code) : code}

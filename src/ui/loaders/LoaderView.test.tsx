@@ -21,8 +21,11 @@ describe('LoaderView', () => {
     expect(screen.queryByTestId('logoSpinner.piece.1') !== null).toBe(shown.spinner);
     expect(screen.queryByTestId('loaderView.retry') !== null).toBe(shown.retry);
     expect(screen.queryByText('پست‌ها') !== null).toBe(shown.content);
-    // a failure never says what failed
-    if (phase === 'failure') expect(screen.queryAllByText(/./)).toHaveLength(1);
+    // a failure never says what failed: its one glyph, the retry icon, is no text to read
+    if (phase === 'failure') {
+      expect(screen.queryAllByText(/./)).toHaveLength(0);
+      expect(screen.queryAllByText(/./, { includeHiddenElements: true })).toHaveLength(1);
+    }
   });
 
   it('retries through the guarded icon', () => {

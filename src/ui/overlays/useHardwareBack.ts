@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { backButton } from '../../platform/backButton';
 
 /**
- * While `active`, the hardware back button runs `handler` and goes no further.
- * The latest handler is used, so owners may pass a fresh closure on every draw.
+ * While `active`, the back button (Android's, the browser's Back) runs `handler` and goes no
+ * further. The latest handler is used, so owners may pass a fresh closure on every draw.
  */
 export function useHardwareBack(active: boolean, handler: () => void): void {
   const latest = useRef(handler);
@@ -12,10 +13,11 @@ export function useHardwareBack(active: boolean, handler: () => void): void {
   });
   useEffect(() => {
     if (!active) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backButton.addListener(() => {
       latest.current();
       return true;
     });
+    backButton.holdBack();
     return () => subscription.remove();
   }, [active]);
 }

@@ -1,4 +1,5 @@
 export * from './digits';
+export { LRI, PDI, isolateLtr, isolateNumbers, numberText, phoneNumberText } from './bidi';
 export * from './fonts';
 export { collapseWhitespace } from './collapseWhitespace';
 export { persianText } from './textStyles';

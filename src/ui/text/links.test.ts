@@ -20,7 +20,8 @@ describe('openUrlWith', () => {
     ['opening fails', { failOpen: true }],
   ])('resolves quietly when %s', async (_label, behaviour) => {
     const linking = createMemoryLinking(behaviour);
-    await expect(openUrlWith(linking, 'https://example.com')).resolves.toBeUndefined();
+    // Quietly, but saying it did not open, so a caller can tell the user.
+    await expect(openUrlWith(linking, 'https://example.com')).resolves.toBe(false);
     expect(linking.opened).toEqual([]);
   });
 

@@ -41,16 +41,19 @@ export function isOpenableUrl(url: unknown): url is string {
   return scheme !== null && !REFUSED_SCHEMES.has(scheme);
 }
 
-/** Opens `url` through `opener` when it says it can; every failure is swallowed. */
-export async function openUrlWith(opener: LinkingApi, url: string): Promise<void> {
-  if (!isOpenableUrl(url)) return;
+/**
+ * Opens `url` through `opener` when it says it can; every failure is swallowed. Resolves
+ * whether the link opened, for a caller that tells the user when nothing could open it.
+ */
+export async function openUrlWith(opener: LinkingApi, url: string): Promise<boolean> {
+  if (!isOpenableUrl(url)) return false;
   try {
-    if (await opener.canOpenURL(url)) await opener.openURL(url);
+    return (await opener.canOpenURL(url)) && (await opener.openURL(url));
   } catch {
-    // Nothing to tell the user: the link simply does not open.
+    return false;
   }
 }
 
-export function LinkingOpenUrl(url: string): Promise<void> {
+export function LinkingOpenUrl(url: string): Promise<boolean> {
   return openUrlWith(linking, url);
 }

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { freshPhone, signInThroughUi } from './support/signin';
+
+/** How many progress bars of the current batch are full: the index of the story shown. */
+async function fullBars(page: Page): Promise<number> {
+  const tracks = page.locator('[data-testid^="story.progress."]:not([data-testid$=".fill"])');
+  let full = 0;
+  for (let i = 0; i < (await tracks.count()); i++) {
+    const [fill, track] = await Promise.all([
+      page.getByTestId(`story.progress.${i}.fill`).boundingBox(),
+      page.getByTestId(`story.progress.${i}`).boundingBox(),
+    ]);
+    if (fill !== null && track !== null && fill.width >= track.width - 0.5) full += 1;
+  }
+  return full;
+}
+
+/** Opens the first demo batch; every demo account posts two or three stories. */
+async function openLongBatch(page: Page): Promise<void> {
+  await page.locator('[data-testid^="stories.bubble."]').first().click();
+  await expect(page.getByTestId('story.picture')).toBeVisible();
+  expect(
+    await page.locator('[data-testid^="story.progress."][data-testid$=".fill"]').count(),
+  ).toBeGreaterThan(1);
+}
+
+// Well inside a story's four seconds, so only the keys and controls can move the bars.
+const quick = { timeout: 1500 };
+
+test('the story player answers the keyboard: left arrow on, right arrow back, Escape closes', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await signInThroughUi(page, server.url, freshPhone(), 'کیان');
+  await openLongBatch(page);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => fullBars(page), quick).toBe(1);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => fullBars(page), quick).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('story.player')).toHaveCount(0);
+});
+
+test('the story player has close, next and previous controls for a screen reader', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await signInThroughUi(page, server.url, freshPhone(), 'کیان');
+  await openLongBatch(page);
+  // Pressed as an assistive tool does: found by role and Persian name, activated in place.
+  const player = page.getByTestId('story.player');
+  await player.getByRole('button', { name: 'استوری بعدی' }).press('Enter');
+  await expect.poll(() => fullBars(page), quick).toBe(1);
+  await player.getByRole('button', { name: 'استوری قبلی' }).press('Enter');
+  await expect.poll(() => fullBars(page), quick).toBe(0);
+  await player.getByRole('button', { name: 'بستن استوری' }).press('Enter');
+  await expect(page.getByTestId('story.player')).toHaveCount(0);
+});

@@ -1,0 +1,5 @@
+import type { PageTitleApi } from './types';
+
+export const pageTitle: PageTitleApi = {
+  setPageTitle: () => {},
+};
