@@ -15,6 +15,11 @@ const stackOptions: StackNavigationOptions = {
   gestureEnabled: false,
   animation: 'none',
   cardStyle: { backgroundColor: colors.white },
+  // Screens scroll inside themselves. Without this the web stack lets the focused screen grow
+  // to its content and the page scroll instead, whenever the stack is exactly as tall as the
+  // page (a screen without the tab bar was just shown): the feed, back from comments, grew
+  // for a frame, lost its scroll position and reloaded from its top.
+  headerMode: 'float',
 };
 const remoteScreenOptions: StackNavigationOptions = { gestureEnabled: true, animation: 'slide_from_right' };
 
