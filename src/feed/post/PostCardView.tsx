@@ -57,7 +57,8 @@ function CardView({
       />
       <Pressable
         onPress={handlers.tapMedia}
-        accessibilityLabel="ویدئو"
+        accessibilityRole="button"
+        accessibilityLabel={post.video !== null ? 'ویدئو' : 'تصویر'}
         style={{ width, height }}
         testID={`${testID}.media`}
       >
@@ -79,7 +80,10 @@ function CardView({
             videoTestID={`${testID}.video`}
           />
         </MediaErrorBoundary>
-        {isFocused ? <SoundBadge muted={muted} testID={`${testID}.soundBadge`} /> : null}
+        {/* A picture has no sound to switch. */}
+        {isFocused && post.video !== null ? (
+          <SoundBadge muted={muted} testID={`${testID}.soundBadge`} />
+        ) : null}
         <HeartBurst count={clickLike} testID={`${testID}.heart`} />
       </Pressable>
       <PostFooter ref={footerRef} post={post} handlers={handlers} testID={testID} />
