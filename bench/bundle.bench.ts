@@ -40,7 +40,7 @@ function printBundle(): void {
       `  ${name}: ${kb(text.length)} / ${kb(gzip)}${atStart ? '  (loaded at start)' : '  (loaded on use)'}`,
     );
   }
-  console.log(`  at start: ${kb(startRaw)} raw, ${kb(startGzip)} gzip (aim <= 600 KB gzip)`);
+  console.log(`  at start: ${kb(startRaw)} raw, ${kb(startGzip)} gzip (aim <= 500 KB gzip)`);
 }
 
 /** The heavy tree's saved texts, encoded as the app's saving writes them, with a session and a fresh janitor. */
