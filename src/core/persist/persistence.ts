@@ -61,10 +61,15 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const seen: unknown[] = [];
   const written: unknown[] = [];
   const dirty: boolean[] = units.map(() => false);
-  // A part is looked at only when its slice changed, so that a slice saved in parts costs one comparison.
-  const partOf: (SliceName | null)[] = units.map((unit) =>
-    unit.place.part === undefined ? null : unit.place.slice,
-  );
+  // A unit is looked at only when its slice changed, so that an action costs one comparison
+  // per saved slice, however many parts the slice is saved in.
+  const unitsOf = new globalThis.Map<SliceName, number[]>();
+  units.forEach((unit, i) => {
+    const list = unitsOf.get(unit.place.slice) ?? [];
+    list.push(i);
+    unitsOf.set(unit.place.slice, list);
+  });
+  const slices = [...unitsOf.entries()];
   let anyDirty = false;
   let firstChangeAt = 0;
   let lastChangeAt = 0;
@@ -106,14 +111,15 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const last = lastState;
     lastState = state;
     let changed = false;
-    for (let i = 0; i < units.length; i++) {
-      const slice = partOf[i];
-      if (slice !== null && last !== null && state[slice] === last[slice]) continue;
-      const value = units[i].select(state);
-      if (value !== seen[i]) {
-        seen[i] = value;
-        dirty[i] = true;
-        changed = true;
+    for (const [slice, indexes] of slices) {
+      if (last !== null && state[slice] === last[slice]) continue;
+      for (const i of indexes) {
+        const value = units[i].select(state);
+        if (value !== seen[i]) {
+          seen[i] = value;
+          dirty[i] = true;
+          changed = true;
+        }
       }
     }
     if (!changed) return;
