@@ -40,7 +40,7 @@ function printBundle(): void {
       `  ${name}: ${kb(text.length)} / ${kb(gzip)}${atStart ? '  (loaded at start)' : '  (loaded on use)'}`,
     );
   }
-  console.log(`  at start: ${kb(startRaw)} raw, ${kb(startGzip)} gzip (aim <= 600 KB gzip)`);
+  console.log(`  at start: ${kb(startRaw)} raw, ${kb(startGzip)} gzip (aim <= 500 KB gzip)`);
 }
 
 /** The heavy tree's saved texts, encoded as the app's saving writes them, with a session and a fresh janitor. */
@@ -114,7 +114,13 @@ const FIRST_POST_WATCH = `
   })();
 `;
 
-async function timeToFirstPost(page: Page, url: string): Promise<number> {
+interface StartFigures {
+  firstPost: number;
+  /** Each saved unit's restore in the app: when it ended, and how long building its value took. */
+  restores: { name: string; end: number; duration: number }[];
+}
+
+async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
   await page.goto(url);
   await page.waitForFunction(
     () => typeof (window as { __firstPostPainted?: number }).__firstPostPainted === 'number',
@@ -123,7 +129,24 @@ async function timeToFirstPost(page: Page, url: string): Promise<number> {
       timeout: 60_000,
     },
   );
-  return page.evaluate(() => (window as unknown as { __firstPostPainted: number }).__firstPostPainted);
+  // The slices the first screen does not show are restored after it: wait for the last one.
+  await page.waitForFunction(
+    (count) =>
+      performance.getEntriesByType('measure').filter((m) => m.name.startsWith('restore ')).length >= count,
+    savedUnits.length,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => ({
+    firstPost: (window as unknown as { __firstPostPainted: number }).__firstPostPainted,
+    restores: performance
+      .getEntriesByType('measure')
+      .filter((m) => m.name.startsWith('restore '))
+      .map((m) => ({
+        name: m.name.slice('restore '.length),
+        end: m.startTime + m.duration,
+        duration: m.duration,
+      })),
+  }));
 }
 
 /** An empty page of the same origin, then the saved texts read and built with no app: the floor. */
@@ -183,6 +206,7 @@ async function main(): Promise<void> {
     await page.close();
 
     const starts: number[] = [];
+    const restoresByUnit = new globalThis.Map<string, { end: number; duration: number }[]>();
     const floors: number[] = [];
     const empties: number[] = [];
     const restores: number[] = [];
@@ -197,13 +221,26 @@ async function main(): Promise<void> {
       // The app saves on its way: write the heavy tree again so every run starts from it.
       await app.goto(`${service.server.url}/favicon.png`);
       await writeSaved(app, entries);
-      starts.push(await timeToFirstPost(app, service.server.url));
+      const figures = await timeToFirstPost(app, service.server.url);
+      starts.push(figures.firstPost);
+      for (const { name, end, duration } of figures.restores) {
+        restoresByUnit.set(name, [...(restoresByUnit.get(name) ?? []), { end, duration }]);
+      }
       await app.close();
       empties.push(measured.empty);
       restores.push(measured.restore);
       floors.push(measured.empty + measured.restore);
     }
     console.log(`first post painted, heavy saved tree: ${summary(starts)}`);
+    console.log(
+      '  restore of each saved unit in the app (building its value; when it ended, from page start):',
+    );
+    for (const [name, runs] of restoresByUnit) {
+      const before = runs.filter((run, i) => run.end <= starts[i]).length;
+      console.log(
+        `    ${name.padEnd(28)} ${middle(runs.map((r) => r.duration)).toFixed(1)} ms, ended at ${middle(runs.map((r) => r.end)).toFixed(0)} ms (${before === runs.length ? 'before' : before === 0 ? 'after' : 'around'} the first post)`,
+      );
+    }
     console.log(`  empty page: ${summary(empties)}`);
     console.log(`  restore floor (IndexedDB + JSON.parse + fromJS): ${summary(restores)}`);
     console.log(`  floor (empty page + restore floor): ${summary(floors)}`);

@@ -272,6 +272,46 @@ test.describe('feed', () => {
     await page.screenshot({ path: `${SHOTS}/feed-end.png` });
   });
 
+  test('coming back from a post’s comments keeps the place in the feed and its later pages', async ({
+    page,
+    server,
+  }) => {
+    const sent = feedRequests(page);
+    await signUp(page, server.url);
+    // About ten posts down, with later pages loaded.
+    for (let i = 0; i < 40 && laterPages(sent).length < 2; i++) {
+      await page.locator(LIST).evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(60);
+    }
+    expect(laterPages(sent).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(500);
+    const place = await scrollTop(page);
+    expect(place).toBeGreaterThan(3000);
+    const shown = await shownPostIds(page);
+    const firstBefore = firstPages(sent).length;
+    // The post in the middle of the screen.
+    const hit = await page.evaluate(
+      () =>
+        document.elementFromPoint(180, 320)?.closest('[data-testid^="post."]')?.getAttribute('data-testid') ??
+        '',
+    );
+    const id = /^post\.([^.]+)/.exec(hit)?.[1];
+    expect(id).toBeDefined();
+
+    await page.getByTestId(`post.${id}.comments`).click();
+    await expect(page.getByTestId('conv.back')).toBeVisible();
+    await page.getByTestId('conv.back').click();
+    await expect(page.getByTestId('feed.screen')).toBeVisible();
+
+    // A reload would have scrolled back to the band's edge by now.
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await scrollTop(page)).toBe(place);
+    expect(firstPages(sent)).toHaveLength(firstBefore);
+    expect(await shownPostIds(page)).toEqual(shown);
+    await expect(page.getByTestId('feed.pullBand')).not.toBeInViewport();
+  });
+
   test('sharing a post shows the progress dialog until the file is in', async ({ page, server }) => {
     await signUp(page, server.url);
     const [first] = await shownPostIds(page);

@@ -1,11 +1,12 @@
 import type { FeatureScreens } from '../shell/screenRegistry';
-import { ConversationScreen } from './conversation/ConversationScreen';
 import { EmptyDialogListScreen } from './requests/EmptyDialogListScreen';
 import { RequestListScreen } from './requests/RequestListScreen';
 
-/** The routes this feature draws. */
+/**
+ * The routes this feature draws, but the conversation: the composition root registers it,
+ * so that the web can load its code on first use.
+ */
 export const chatScreens: FeatureScreens = {
-  Conv: ConversationScreen,
   Req: RequestListScreen,
   EmptyDialogList: EmptyDialogListScreen,
 };

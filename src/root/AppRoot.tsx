@@ -9,7 +9,7 @@ import { RootView } from './RootView';
 import { GestureRoot } from '../ui/gestures/GestureRoot';
 import { loadIconFonts } from '../ui/icons/iconFont';
 import { startApp } from './startApp';
-import { configureStore } from './configureStore';
+import { configureStore, restoreRest } from './configureStore';
 import { store } from './store';
 
 let started: Promise<void> | null = null;
@@ -29,10 +29,22 @@ function startOnce(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+  void started.then(() => setTimeout(() => void restoreRest(), REST_AT_THE_LATEST_MS));
   return started;
 }
 
-/** Draws an empty screen until the saved state is back and the fonts are loaded. */
+// The slices the first screen does not show are restored once it has been painted: the
+// frame after the commit that drew it, then a task, so that the paint goes first. Should the
+// draw be held up, they come anyway a little later.
+const REST_AT_THE_LATEST_MS = 1000;
+
+function restoreRestAfterPaint(): void {
+  requestAnimationFrame(() => {
+    setTimeout(() => void restoreRest(), 0);
+  });
+}
+
+/** Draws an empty screen until the saved state the first screen needs is back and the fonts are loaded. */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
 
@@ -45,6 +57,10 @@ export function AppRoot() {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (ready) restoreRestAfterPaint();
+  }, [ready]);
 
   if (!ready) return <View style={styles.empty} testID="app.starting" />;
   return (

@@ -3,21 +3,31 @@ import { lifecycle } from '../platform/lifecycle';
 import { createPersistence } from '../core/persist/persistence';
 import type { Persistence } from '../core/persist/persistence';
 import { savedUnits } from './savedSlices';
-import { store } from './store';
+import { actionLog, store } from './store';
 
 let persistence: Persistence | null = null;
-let restored: Promise<void> | null = null;
+
+function persistenceOnce(): Persistence {
+  persistence ??= createPersistence({ store, kv: kvStore, lifecycle, units: savedUnits, actionLog });
+  return persistence;
+}
 
 /**
- * Restores the saved slices into `store`, then saves every change. Resolves when the
- * restore has finished, whatever its outcome; later calls return the same promise.
+ * Restores the saved slices the first screen needs into `store`, then saves every change.
+ * Resolves when that restore has finished, whatever its outcome; later calls return the
+ * same promise. The other slices follow with `restoreRest`.
  */
 export function configureStore(): Promise<void> {
-  if (restored === null) {
-    persistence = createPersistence({ store, kv: kvStore, lifecycle, units: savedUnits });
-    restored = persistence.restore();
-  }
-  return restored;
+  return persistenceOnce().restoreFirst();
+}
+
+/**
+ * Restores the slices the first screen does not show (chat, stories, the other entity
+ * tables) over whatever was dispatched to them meanwhile. Called once the first screen is
+ * drawn; resolves when done, whatever the outcome.
+ */
+export function restoreRest(): Promise<void> {
+  return persistenceOnce().restoreRest();
 }
 
 /** Writes pending changes now; used by tests and when the app goes to the background. */

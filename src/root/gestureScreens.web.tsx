@@ -1,58 +1,33 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import type { RouteName, StackParamList } from '../shell/routes';
-import type { FeatureScreens, RouteScreen } from '../shell/screenRegistry';
-import { LogoSpinner } from '../ui/loaders';
+import type { FeatureScreens } from '../shell/screenRegistry';
 import { colors } from '../ui/theme/colors';
+import { lazyScreen } from './lazyScreen';
 
 // The image page and the story player, upload and viewers bring the gesture library (and the
 // animation library behind it): one chunk, loaded on first use, out of the start-up bundle.
 const load = () => import('./gesturePages');
 
-function lazyScreen<R extends RouteName>(
-  pick: (pages: Awaited<ReturnType<typeof load>>) => RouteScreen<R>,
-  background: string,
-  testID: string,
-  spinner: boolean,
-): RouteScreen<R> {
-  const Screen = lazy(() => load().then((pages) => ({ default: pick(pages) })));
-  const Loading = (
-    <View style={[styles.loading, { backgroundColor: background }]} testID={testID}>
-      {spinner && <LogoSpinner isLoading size="medium" color={colors.spinner} opacity={1} />}
-    </View>
-  );
-  const LazyScreen = (props: StackScreenProps<StackParamList, R>) => (
-    <Suspense fallback={Loading}>
-      <Screen {...props} />
-    </Suspense>
-  );
-  return LazyScreen;
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const dark = { background: colors.black, testID: 'story.screenLoading', spinner: true };
+const light = { background: colors.white, testID: 'story.screenLoading', spinner: true };
 
 export const gestureScreens: FeatureScreens = {
-  ImagePage: lazyScreen<'ImagePage'>((pages) => pages.ImagePage, colors.black, 'imagePage.loading', false),
-  StoryPlayer: lazyScreen<'StoryPlayer'>(
+  ImagePage: lazyScreen<'ImagePage', Awaited<ReturnType<typeof load>>>(load, (pages) => pages.ImagePage, {
+    background: colors.black,
+    testID: 'imagePage.loading',
+    spinner: false,
+  }),
+  StoryPlayer: lazyScreen<'StoryPlayer', Awaited<ReturnType<typeof load>>>(
+    load,
     (pages) => pages.StoryPlayerScreen,
-    colors.black,
-    'story.screenLoading',
-    true,
+    dark,
   ),
-  StoryUpload: lazyScreen<'StoryUpload'>(
+  StoryUpload: lazyScreen<'StoryUpload', Awaited<ReturnType<typeof load>>>(
+    load,
     (pages) => pages.StoryUploadScreen,
-    colors.white,
-    'story.screenLoading',
-    true,
+    light,
   ),
-  storyViewers: lazyScreen<'storyViewers'>(
+  storyViewers: lazyScreen<'storyViewers', Awaited<ReturnType<typeof load>>>(
+    load,
     (pages) => pages.StoryViewersScreen,
-    colors.white,
-    'story.screenLoading',
-    true,
+    light,
   ),
 };

@@ -12,6 +12,8 @@ import { updateEntities } from '../core/entities/entityActions';
 import { updateJanitor } from '../core/janitor/janitor';
 import { createAppStore } from './createAppStore';
 import type { AppStore, RootState } from '../core/store/types';
+import { FLUSH_CACHED_DATA } from '../core/actionTypes';
+import { createActionLog } from '../core/persist/actionLog';
 import { encode } from '../core/persist/codec';
 import { createPersistence } from '../core/persist/persistence';
 import type { PersistenceOptions } from '../core/persist/persistence';
@@ -118,10 +120,13 @@ describe('saving and restoring', () => {
     expect(after.feed.get('nextPageToken')).toBe('next');
   });
 
-  it('stores one JSON text per slice and per chat sub-slice', async () => {
+  it('stores one JSON text per slice, per chat sub-slice and per entity table', async () => {
     const { kv } = await savedTree();
-    expect([...kv.data.keys()].sort()).toEqual(savedUnits.map((u) => u.storageKey).sort());
-    expect(kv.data.has(`${STORAGE_PREFIX}chat:drafts`)).toBe(true);
+    const keys = savedUnits.map((u) => u.storageKey);
+    expect([...kv.data.keys()].filter((key) => !keys.includes(key))).toEqual([]);
+    for (const name of ['chat:drafts', 'entities:posts', 'entities:messages', 'entities:viewers']) {
+      expect([name, kv.data.has(STORAGE_PREFIX + name)]).toEqual([name, true]);
+    }
     for (const text of kv.data.values()) expect(() => JSON.parse(text)).not.toThrow();
   });
 
@@ -159,25 +164,8 @@ describe('a saved slice that cannot be used falls back to its initial value; the
     ['janitor', encode(Map({ version: '4.14' }))],
     ['janitor', encode(Map({ version: '4.14', time: '5' }))],
     ['auth', encode(Map({ token: Map() }))],
-    [
-      'entities',
-      encode(
-        Map({ posts: List(), users: Map(), messages: Map(), dialogs: Map(), batches: Map(), stories: Map() }),
-      ),
-    ],
-    [
-      'entities',
-      encode(
-        fromJS({
-          posts: {},
-          users: { u1: 'not a record' },
-          messages: {},
-          dialogs: {},
-          batches: {},
-          stories: {},
-        }),
-      ),
-    ],
+    ['entities:posts', encode(List())],
+    ['entities:users', encode(fromJS({ u1: 'not a record' }))],
     ['chat:dialogs', encode(Map())],
     ['chat:requestsNumber', encode('4')],
     ['story', encode((initialStoryState as Map<string, unknown>).set('localStory', Map({ uri: null })))],
@@ -195,9 +183,10 @@ describe('a saved slice that cannot be used falls back to its initial value; the
 
   it('reads the other slices when reading one of them fails', async () => {
     const { kv, before } = await savedTree();
-    kv.failReads([`${STORAGE_PREFIX}entities`]);
+    kv.failReads([`${STORAGE_PREFIX}entities:messages`]);
     const after = await restoredFrom(kv);
-    expect(after.entities).toEqual(createAppStore().getState().entities);
+    expect(after.entities.get('messages')).toEqual(Map());
+    expect(after.entities.get('posts')).toEqual(before.entities.get('posts'));
     expect(after.auth).toEqual(before.auth);
     expect(after.chat.drafts).toEqual(before.chat.drafts);
   });
@@ -234,7 +223,7 @@ describe('writing', () => {
     expect(kv.writeLog).toEqual([]);
     jest.advanceTimersByTime(1);
     await settle();
-    expect(kv.writeLog.sort()).toEqual([`${STORAGE_PREFIX}entities`, `${STORAGE_PREFIX}janitor`]);
+    expect(kv.writeLog.sort()).toEqual([`${STORAGE_PREFIX}entities:posts`, `${STORAGE_PREFIX}janitor`]);
     expect(kv.data.get(`${STORAGE_PREFIX}janitor`)).toBe(encode(Map({ version: '4.14', time: 99 })));
   });
 
@@ -287,5 +276,128 @@ describe('writing', () => {
     await settle();
     expect(kv.writeLog).toEqual([`${STORAGE_PREFIX}auth`]);
     persistence.stop();
+  });
+});
+
+describe('restoring in two steps: what the first screen needs, then the rest', () => {
+  function setUpInTwo(kv: MemoryKeyValueStore) {
+    const actionLog = createActionLog();
+    const store = createAppStore(actionLog);
+    const persistence = createPersistence({ store, kv, units: savedUnits, actionLog });
+    return { store, persistence };
+  }
+
+  const newMessage = { id: 'm9', user: 'u1', body: { text: 'تازه' }, replyTo: null };
+  const sending = { id: 'local.1', type: 'pending', body: { text: 'در راه' }, date: 1, user: { id: 'u1' } };
+
+  it('brings back the feed, its posts and users and the token first, everything else after', async () => {
+    const { before, kv } = await savedTree();
+    const { store, persistence } = setUpInTwo(kv);
+    await persistence.restoreFirst();
+    const first = store.getState();
+    expect(first.auth).toEqual(before.auth);
+    expect(first.feed.get('items')).toEqual(List(['p1']));
+    expect(first.entities.get('posts')).toEqual(before.entities.get('posts'));
+    expect(first.entities.get('users')).toEqual(before.entities.get('users'));
+    expect(first.entities.get('messages')).toEqual(Map());
+    expect(first.chat.dialogs).toBe(initialChatState.dialogs);
+    expect(first.story).toBe(initialStoryState);
+
+    await persistence.restoreRest();
+    const after = store.getState();
+    for (const unit of savedUnits.filter((u) => u.name !== 'feed' && u.name !== 'story')) {
+      expect([unit.name, is(unit.select(after), unit.select(before))]).toEqual([unit.name, true]);
+    }
+    expect(after.story.get('batches')).toEqual(List(['u2']));
+    persistence.stop();
+  });
+
+  it('keeps, in order, what was written to a slice while it was still being restored', async () => {
+    const { kv } = await savedTree();
+    const { store, persistence } = setUpInTwo(kv);
+    await persistence.restoreFirst();
+    // A message arrives and one is sent before the chat is back; a saved record is renewed.
+    store.dispatch(
+      updateEntities({ messages: { m9: newMessage, m1: { id: 'm1', user: 'u2', body: { text: 'نو' } } } }),
+    );
+    store.dispatch({ type: 'ADD_PENDING_MESSAGE', conv: { id: 'u2', type: 'peer' }, messages: [sending] });
+    store.dispatch({ type: 'UPDATE_REQUESTS', requests: ['peer:u4'], requestsNumber: 5 });
+    await persistence.restoreRest();
+
+    const state = store.getState();
+    expect(state.entities.getIn(['messages', 'm9', 'body', 'text'])).toBe('تازه');
+    // The later write wins over the saved record of the same key.
+    expect(state.entities.getIn(['messages', 'm1', 'body', 'text'])).toBe('نو');
+    const pendingList = state.chat.conversations.getIn(['peer:u2', 'pending', 'messages']) as List<
+      Map<string, unknown>
+    >;
+    // Sent meanwhile, so still waiting for its answer, ahead of the saved one.
+    expect(pendingList.map((m) => [m.get('id'), m.get('type')]).toJS()).toEqual([
+      ['local.1', 'pending'],
+      ['4183920.118', 'sent'],
+    ]);
+    expect(state.chat.conversations.getIn(['peer:u2', 'sent', 'messages'])).toEqual(List(['m1']));
+
+    // And it reaches the device, so that the next start sees it too.
+    await persistence.flushPendingWrites();
+    persistence.stop();
+    const next = await restoredFrom(kv);
+    expect(next.entities.getIn(['messages', 'm9', 'body', 'text'])).toBe('تازه');
+    expect(next.entities.getIn(['messages', 'm1', 'body', 'text'])).toBe('نو');
+    expect(next.chat.requestsNumber).toBe(state.chat.requestsNumber);
+  });
+
+  it('writes nothing while the rest is being restored, then only what changed', async () => {
+    const { kv } = await savedTree();
+    kv.writeLog.length = 0;
+    const { store, persistence } = setUpInTwo(kv);
+    await persistence.restoreFirst();
+    store.dispatch(updateEntities({ messages: { m9: newMessage } }));
+    store.dispatch(updateJanitor(5, '4.14'));
+    await persistence.flushPendingWrites();
+    expect(kv.writeLog).toEqual([]);
+    await persistence.restoreRest();
+    await persistence.flushPendingWrites();
+    expect(kv.writeLog.sort()).toEqual([`${STORAGE_PREFIX}entities:messages`, `${STORAGE_PREFIX}janitor`]);
+    persistence.stop();
+  });
+
+  it('does not bring back what a flush emptied while the rest was being restored', async () => {
+    const { before, kv } = await savedTree();
+    const { store, persistence } = setUpInTwo(kv);
+    await persistence.restoreFirst();
+    store.dispatch({ type: FLUSH_CACHED_DATA });
+    store.dispatch(updateEntities({ messages: { m9: newMessage } }));
+    await persistence.restoreRest();
+    const state = store.getState();
+    expect(state.auth).toEqual(before.auth);
+    expect(state.chat.dialogs).toEqual(initialChatState.dialogs);
+    expect(state.story).toEqual(initialStoryState);
+    expect([...(state.entities.get('messages')?.keys() ?? [])]).toEqual(['m9']);
+    expect(state.entities.has('viewers')).toBe(false);
+
+    await persistence.flushPendingWrites();
+    persistence.stop();
+    const next = await restoredFrom(kv);
+    expect(next.chat.dialogs).toEqual(initialChatState.dialogs);
+    expect(next.chat.drafts).toEqual(initialChatState.drafts);
+    expect([...(next.entities.get('messages')?.keys() ?? [])]).toEqual(['m9']);
+    expect(next.entities.has('viewers')).toBe(false);
+  });
+
+  it('reads the entity tables an older version saved under one key, then saves them apart', async () => {
+    const { before, kv } = await savedTree();
+    for (const key of [...kv.data.keys()].filter((k) => k.startsWith(`${STORAGE_PREFIX}entities:`))) {
+      kv.data.delete(key);
+    }
+    kv.data.set(`${STORAGE_PREFIX}entities`, encode(before.entities));
+    const { store, persistence } = setUpInTwo(kv);
+    await persistence.restoreFirst();
+    await persistence.restoreRest();
+    expect(is(store.getState().entities, before.entities)).toBe(true);
+    await persistence.flushPendingWrites();
+    persistence.stop();
+    expect(kv.data.has(`${STORAGE_PREFIX}entities`)).toBe(false);
+    expect(is((await restoredFrom(kv)).entities, before.entities)).toBe(true);
   });
 });

@@ -12,6 +12,9 @@ import { initialProfileViewerSummaryState } from '../profile/profileViewerSummar
 import { initialStoryState } from '../story/storyReducer';
 import { initialAuthState } from '../core/auth/authReducer';
 import { initialEntitiesState } from '../core/entities/entitiesReducer';
+import type { EntityTable } from '../core/entities/entitiesReducer';
+import { INITIAL_TABLES, TABLE_NAMES } from '../core/entities/schemas';
+import type { TableName } from '../core/entities/schemas';
 import { initialJanitorState } from '../core/janitor/janitorReducer';
 import type { SliceName } from '../core/store/types';
 import { hasShapeOf, isMapOfMaps } from '../core/persist/shape';
@@ -28,9 +31,10 @@ const same = (value: unknown): unknown => value;
 function sliceUnit(
   slice: Exclude<SliceName, 'chat'>,
   initial: unknown,
-  options: Partial<Pick<SavedUnit, 'toSaved' | 'fromSaved' | 'accepts'>> = {},
+  options: Partial<Pick<SavedUnit, 'toSaved' | 'fromSaved' | 'accepts' | 'later'>> = {},
 ): SavedUnit {
   return {
+    later: options.later ?? false,
     name: slice,
     storageKey: STORAGE_PREFIX + slice,
     place: { slice },
@@ -45,6 +49,7 @@ function sliceUnit(
 function chatUnit(sub: ChatSubSliceName): SavedUnit {
   const initial: unknown = initialChatState[sub];
   return {
+    later: true,
     name: `chat:${sub}`,
     storageKey: `${STORAGE_PREFIX}chat:${sub}`,
     place: { slice: 'chat', part: sub },
@@ -55,6 +60,34 @@ function chatUnit(sub: ChatSubSliceName): SavedUnit {
     accepts: (value) => hasShapeOf(initial, value),
   };
 }
+
+const EMPTY_TABLE: EntityTable = Map();
+const initialTables = new Set<string>(INITIAL_TABLES);
+
+// Each entity table is saved on its own, so that the feed's posts and users come back
+// without waiting for the messages. Versions up to 4.14 saved all tables under one key.
+function tableUnit(table: TableName, later: boolean): SavedUnit {
+  const initial = initialEntitiesState.get(table) ?? EMPTY_TABLE;
+  return {
+    name: `entities:${table}`,
+    storageKey: `${STORAGE_PREFIX}entities:${table}`,
+    place: { slice: 'entities', part: table },
+    initial,
+    later,
+    select: (state) => state.entities.get(table) ?? EMPTY_TABLE,
+    toSaved: same,
+    fromSaved: same,
+    // A table that is not there at first is only added once a record of it arrives.
+    accepts: (value) => isMapOfMaps(value) && (initialTables.has(table) || (value as EntityTable).size > 0),
+    former: {
+      storageKey: `${STORAGE_PREFIX}entities`,
+      pick: (value) => (isMapOfMaps(value) ? (value as Map<string, unknown>).get(table) : undefined),
+    },
+  };
+}
+
+// The feed's first screen draws posts and their users; every other table waits for it.
+const FIRST_TABLES: readonly TableName[] = ['posts', 'users'];
 
 // No reload survives a restart, so the flag cannot either.
 function withoutLoading(value: unknown): unknown {
@@ -84,21 +117,19 @@ const SAVED_CHAT_PARTS: readonly ChatSubSliceName[] = [
   'drafts',
 ];
 
+// First the units the feed's first screen needs (the token, the janitor's check, the feed
+// and its posts and users); the chat, the stories and the rest after it is drawn.
 export const savedUnits: readonly SavedUnit[] = [
   sliceUnit('feed', initialFeedState, { toSaved: withoutLoading, fromSaved: notLoading }),
   sliceUnit('auth', initialAuthState),
-  sliceUnit('entities', initialEntitiesState, {
-    accepts: (value) =>
-      hasShapeOf(initialEntitiesState, value) &&
-      [...(value as Map<string, unknown>).values()].every(isMapOfMaps),
-  }),
+  ...TABLE_NAMES.map((table) => tableUnit(table, !FIRST_TABLES.includes(table))),
   ...SAVED_CHAT_PARTS.map(chatUnit),
   sliceUnit('janitor', initialJanitorState),
-  sliceUnit('story', initialStoryState, { fromSaved: interruptedUploadFailed }),
-  sliceUnit('contacts', initialContactsState),
+  sliceUnit('story', initialStoryState, { fromSaved: interruptedUploadFailed, later: true }),
+  sliceUnit('contacts', initialContactsState, { later: true }),
   sliceUnit('profile', initialProfileState),
-  sliceUnit('profileViewer', initialProfileViewerState),
-  sliceUnit('profileViewerSummary', initialProfileViewerSummaryState),
+  sliceUnit('profileViewer', initialProfileViewerState, { later: true }),
+  sliceUnit('profileViewerSummary', initialProfileViewerSummaryState, { later: true }),
 ];
 
 /** Reads the app's saved units; see the core's `readSavedState`. */

@@ -6,6 +6,7 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { profileScreens } from '../profile/screens';
 import { remoteScreens } from '../shell/remoteDialog/screens';
 import type { ScreenRegistry } from '../shell/screenRegistry';
+import { conversationScreens } from './conversationScreens';
 import { gestureScreens } from './gestureScreens';
 
 export type { RouteScreen, ScreenRegistry } from '../shell/screenRegistry';
@@ -16,6 +17,8 @@ export const SCREENS: ScreenRegistry = {
   DialogList: DialogListScreen,
   Profile: ProfileScreen,
   ...chatScreens,
+  // The conversation; on the web it loads its code on first use.
+  ...conversationScreens,
   ...contactsScreens,
   ...profileScreens,
   ...remoteScreens,

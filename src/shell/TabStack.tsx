@@ -3,7 +3,14 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import { colors } from '../ui/theme/colors';
-import { ROUTE_NAMES, TAB_ROOT_ROUTE, type RouteName, type StackParamList, type TabName } from './routes';
+import {
+  ROUTE_NAMES,
+  TAB_ROOT_ROUTE,
+  isTabBarShown,
+  type RouteName,
+  type StackParamList,
+  type TabName,
+} from './routes';
 import type { ScreenRegistry } from './screenRegistry';
 import { withScreenVisibility } from './screenVisibility';
 
@@ -19,6 +26,18 @@ const stackOptions: StackNavigationOptions = {
   animation: 'none',
   cardStyle: { backgroundColor: colors.white },
 };
+// A screen under the tab bar scrolls inside itself. Left to the web stack, it grows to its
+// content and the page scrolls instead whenever the stack is exactly as tall as the page, as
+// it is for a frame on the way back from a screen without the bar: the feed, back from
+// comments, lost its scroll position that way and reloaded from its top.
+const barredScreenOptions: StackNavigationOptions = {
+  cardStyle: { backgroundColor: colors.white, flex: 1, overflow: 'hidden' },
+};
+
+function screenOptions(name: RouteName): StackNavigationOptions | undefined {
+  if (name === 'RemoteScreen') return remoteScreenOptions;
+  return isTabBarShown(name, undefined) ? barredScreenOptions : undefined;
+}
 const remoteScreenOptions: StackNavigationOptions = { gestureEnabled: true, animation: 'slide_from_right' };
 
 type StackRouterOf<Action extends NavigationAction> = Router<StackNavigationState<StackParamList>, Action>;
@@ -61,7 +80,7 @@ export function TabStack({ tab, screens }: TabStackProps) {
           key={name}
           name={name}
           component={withScreenVisibility(screens[name] as ComponentType<object>)}
-          options={name === 'RemoteScreen' ? remoteScreenOptions : undefined}
+          options={screenOptions(name)}
         />
       ))}
     </Stack.Navigator>

@@ -1,4 +1,5 @@
-import { format } from 'date-fns-jalali';
+// The one function, not the package's index: the bundler keeps every module an index names.
+import { format } from 'date-fns-jalali/format';
 
 import { toFaDigit } from '../../ui/text';
 

@@ -2,18 +2,33 @@
 // last seen; changed units are marked and written together once no change came for
 // `delayMs`, at the latest `maxWaitMs` after the first change. Values are turned into text only
 // when written, never while an action is dispatched.
+//
+// The restore may run in two steps: the units the first screen needs, then, once it is
+// drawn, the others (`later`). Actions reduced in between are replayed over what the second
+// step read, and nothing is written until both steps are done, so that a unit is never
+// saved from a value that lacks what is still being read.
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { KeyValueStore } from '../../platform/kvstore/types';
 import type { AppStore, RootState, SliceName } from '../store/types';
+import type { ActionLog } from './actionLog';
 import { encode } from './codec';
-import { readSavedState, restoreSavedState } from './restore';
-import type { SavedUnit } from './savedUnit';
+import { decodeSavedState, readSavedTexts, restoreSavedState } from './restore';
+import type { SavedTexts } from './restore';
+import type { RestoredState, SavedUnit } from './savedUnit';
+
+function valueIn(restored: RestoredState, unit: SavedUnit): unknown {
+  const { slice, part } = unit.place;
+  if (part === undefined) return (restored.slices as Record<string, unknown>)[slice];
+  return (restored.parts as Record<string, Record<string, unknown> | undefined>)[slice]?.[part];
+}
 
 export interface PersistenceOptions {
   store: Pick<AppStore, 'getState' | 'subscribe' | 'dispatch'>;
   kv: KeyValueStore;
   lifecycle?: AppLifecycle;
   units: readonly SavedUnit[];
+  /** The store's log of actions; needed by `restoreFirst` and `restoreRest`. */
+  actionLog?: ActionLog;
   delayMs?: number;
   maxWaitMs?: number;
   now?: () => number;
@@ -22,6 +37,13 @@ export interface PersistenceOptions {
 export interface Persistence {
   /** Reads the saved units into the store, then starts saving. Never rejects. */
   restore(): Promise<void>;
+  /**
+   * Reads the units the first screen needs into the store and starts saving; the others
+   * are read meanwhile but only turned into values by `restoreRest`. Never rejects.
+   */
+  restoreFirst(): Promise<void>;
+  /** Restores the `later` units over what was dispatched since `restoreFirst`. Never rejects. */
+  restoreRest(): Promise<void>;
   /** Starts saving from the current tree without reading anything. */
   start(): void;
   /** Writes every changed unit now; resolves when all writes so far have settled. */
@@ -30,7 +52,7 @@ export interface Persistence {
 }
 
 export function createPersistence(options: PersistenceOptions): Persistence {
-  const { store, kv, lifecycle } = options;
+  const { store, kv, lifecycle, actionLog } = options;
   const { units } = options;
   const delayMs = options.delayMs ?? 100;
   const maxWaitMs = options.maxWaitMs ?? 1000;
@@ -39,10 +61,15 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const seen: unknown[] = [];
   const written: unknown[] = [];
   const dirty: boolean[] = units.map(() => false);
-  // A part is looked at only when its slice changed, so that a slice saved in parts costs one comparison.
-  const partOf: (SliceName | null)[] = units.map((unit) =>
-    unit.place.part === undefined ? null : unit.place.slice,
-  );
+  // A unit is looked at only when its slice changed, so that an action costs one comparison
+  // per saved slice, however many parts the slice is saved in.
+  const unitsOf = new globalThis.Map<SliceName, number[]>();
+  units.forEach((unit, i) => {
+    const list = unitsOf.get(unit.place.slice) ?? [];
+    list.push(i);
+    unitsOf.set(unit.place.slice, list);
+  });
+  const slices = [...unitsOf.entries()];
   let anyDirty = false;
   let firstChangeAt = 0;
   let lastChangeAt = 0;
@@ -51,6 +78,13 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   let writes: Promise<void> = Promise.resolve();
   let unsubscribe: (() => void) | null = null;
   let stopLifecycle: (() => void) | null = null;
+  // Writes wait while the later units are being restored.
+  let held = false;
+  let firstDone: Promise<void> | null = null;
+  let laterTexts: Promise<SavedTexts> | null = null;
+  let restDone: Promise<void> | null = null;
+  // Keys of an older layout that were read at restore, dropped once their values are written anew.
+  let formerKeys: string[] = [];
 
   function schedule(delay: number): void {
     timer = setTimeout(onTimer, Math.max(0, delay));
@@ -77,14 +111,15 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const last = lastState;
     lastState = state;
     let changed = false;
-    for (let i = 0; i < units.length; i++) {
-      const slice = partOf[i];
-      if (slice !== null && last !== null && state[slice] === last[slice]) continue;
-      const value = units[i].select(state);
-      if (value !== seen[i]) {
-        seen[i] = value;
-        dirty[i] = true;
-        changed = true;
+    for (const [slice, indexes] of slices) {
+      if (last !== null && state[slice] === last[slice]) continue;
+      for (const i of indexes) {
+        const value = units[i].select(state);
+        if (value !== seen[i]) {
+          seen[i] = value;
+          dirty[i] = true;
+          changed = true;
+        }
       }
     }
     if (!changed) return;
@@ -101,7 +136,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       clearTimeout(timer);
       timer = null;
     }
-    if (anyDirty) {
+    if (anyDirty && !held) {
       anyDirty = false;
       const state: RootState = store.getState();
       const entries: [string, string][] = [];
@@ -120,10 +155,29 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       }
       if (entries.length > 0) {
         // Chained, so that an older write can never land after a newer one.
-        writes = writes.then(() => kv.setMany(entries)).catch(() => {});
+        const drop = formerKeys;
+        formerKeys = [];
+        writes = writes
+          .then(() => kv.setMany(entries))
+          .then(() => (drop.length > 0 ? kv.removeMany(drop) : undefined))
+          .catch(() => {});
       }
     }
     return writes;
+  }
+
+  /** Units whose value came from an older key are written under their own key. */
+  function noteFormer(chosen: readonly SavedUnit[], texts: SavedTexts): void {
+    for (const unit of chosen) {
+      const { former } = unit;
+      if (former === undefined || typeof texts.get(unit.storageKey) === 'string') continue;
+      if (typeof texts.get(former.storageKey) !== 'string') continue;
+      const i = units.indexOf(unit);
+      written[i] = undefined;
+      dirty[i] = true;
+      anyDirty = true;
+      if (!formerKeys.includes(former.storageKey)) formerKeys.push(former.storageKey);
+    }
   }
 
   function start(): void {
@@ -139,13 +193,77 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   }
 
   async function restore(): Promise<void> {
+    let texts: SavedTexts = new globalThis.Map();
     try {
-      const restored = await readSavedState(kv, units);
-      store.dispatch(restoreSavedState(restored));
+      texts = await readSavedTexts(kv, units);
+      store.dispatch(restoreSavedState(decodeSavedState(units, texts)));
     } catch {
       // Start-up goes on with whatever could be restored.
     }
     start();
+    noteFormer(units, texts);
+  }
+
+  // Without a log nothing could be replayed, so everything is restored in the first step.
+  const split = (unit: SavedUnit): boolean => actionLog !== undefined && unit.later === true;
+  const firstUnits = units.filter((unit) => !split(unit));
+  const laterUnits = units.filter(split);
+
+  async function readFirst(): Promise<void> {
+    // Both reads start now; only the first waits for its values to be built.
+    laterTexts = readSavedTexts(kv, laterUnits).catch(() => new globalThis.Map());
+    let texts: SavedTexts = new globalThis.Map();
+    try {
+      texts = await readSavedTexts(kv, firstUnits);
+      store.dispatch(restoreSavedState(decodeSavedState(firstUnits, texts)));
+    } catch {
+      // Start-up goes on with whatever could be restored.
+    }
+    if (laterUnits.length > 0) {
+      actionLog?.begin();
+      held = true;
+    }
+    start();
+    noteFormer(firstUnits, texts);
+  }
+
+  function restoreFirst(): Promise<void> {
+    firstDone ??= readFirst();
+    return firstDone;
+  }
+
+  async function readRest(): Promise<void> {
+    await restoreFirst();
+    if (laterTexts === null || laterUnits.length === 0) return;
+    const texts = await laterTexts;
+    let restored: RestoredState = { slices: {}, parts: {} };
+    try {
+      restored = decodeSavedState(laterUnits, texts);
+      store.dispatch(restoreSavedState(restored, actionLog?.end() ?? []));
+    } catch {
+      // The later units keep what was dispatched to them.
+      actionLog?.end();
+      restored = { slices: {}, parts: {} };
+    }
+    // What was read is what the device holds: only what the replay changed is written.
+    const state = store.getState();
+    for (const unit of laterUnits) {
+      const i = units.indexOf(unit);
+      written[i] = valueIn(restored, unit) ?? unit.initial;
+      seen[i] = unit.select(state);
+      if (seen[i] !== written[i]) {
+        dirty[i] = true;
+        anyDirty = true;
+      }
+    }
+    noteFormer(laterUnits, texts);
+    held = false;
+    if (anyDirty && timer === null) schedule(delayMs);
+  }
+
+  function restoreRest(): Promise<void> {
+    restDone ??= readRest();
+    return restDone;
   }
 
   function stop(): void {
@@ -157,5 +275,5 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     timer = null;
   }
 
-  return { restore, start, flushPendingWrites: writeDirty, stop };
+  return { restore, restoreFirst, restoreRest, start, flushPendingWrites: writeDirty, stop };
 }

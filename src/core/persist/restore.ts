@@ -1,9 +1,13 @@
+import type { UnknownAction } from 'redux';
+
 import type { KeyValueStore } from '../../platform/kvstore/types';
 import { RESTORE_SAVED_STATE } from '../actionTypes';
 import { decode } from './codec';
 import type { RestoreSavedStateAction, RestoredState, SavedUnit } from './savedUnit';
 
-async function readAll(kv: KeyValueStore, keys: string[]): Promise<ReadonlyMap<string, string | null>> {
+export type SavedTexts = ReadonlyMap<string, string | null>;
+
+async function readAll(kv: KeyValueStore, keys: string[]): Promise<SavedTexts> {
   try {
     return await kv.getMany(keys);
   } catch {
@@ -23,30 +27,85 @@ async function readAll(kv: KeyValueStore, keys: string[]): Promise<ReadonlyMap<s
   }
 }
 
-/** The unit's value from its saved text, or undefined when it cannot be used. */
-export function readUnit(unit: SavedUnit, text: string | null | undefined): unknown {
-  if (typeof text !== 'string') return undefined;
+/** The saved texts of the units, and of the older keys of those whose own key holds nothing. */
+export async function readSavedTexts(kv: KeyValueStore, units: readonly SavedUnit[]): Promise<SavedTexts> {
+  const texts = await readAll(
+    kv,
+    units.map((unit) => unit.storageKey),
+  );
+  const former = [
+    ...new Set(
+      units
+        .filter((unit) => unit.former !== undefined && typeof texts.get(unit.storageKey) !== 'string')
+        .map((unit) => unit.former?.storageKey ?? ''),
+    ),
+  ];
+  if (former.length === 0) return texts;
+  const all = new globalThis.Map(texts);
+  for (const [key, text] of await readAll(kv, former)) all.set(key, text);
+  return all;
+}
+
+function checked(unit: SavedUnit, saved: unknown): unknown {
   let value: unknown;
   try {
-    value = unit.fromSaved(decode(text));
+    value = unit.fromSaved(saved);
   } catch {
     return undefined;
   }
   return unit.accepts(value) ? value : undefined;
 }
 
+/** The unit's value from its saved text, or undefined when it cannot be used. */
+export function readUnit(unit: SavedUnit, text: string | null | undefined): unknown {
+  if (typeof text !== 'string') return undefined;
+  let saved: unknown;
+  try {
+    saved = decode(text);
+  } catch {
+    return undefined;
+  }
+  return checked(unit, saved);
+}
+
+const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+// Each unit's restore shows in the platform's performance timeline, where the benchmarks read it.
+function noteRestore(name: string, start: number): void {
+  try {
+    performance.measure(`restore ${name}`, { start, end: now() });
+  } catch {
+    // No user timing here (some native runtimes): nothing to note.
+  }
+}
+
 /**
- * Reads every saved unit. Anything that cannot be read, parsed or does not have its
- * expected shape is left out, so that its slice keeps the initial value. Never rejects.
+ * Turns the units' saved texts into values. Anything that cannot be read, parsed or does
+ * not have its expected shape is left out, so that its place keeps its current value.
  */
-export async function readSavedState(kv: KeyValueStore, units: readonly SavedUnit[]): Promise<RestoredState> {
+export function decodeSavedState(units: readonly SavedUnit[], texts: SavedTexts): RestoredState {
   const restored: RestoredState = { slices: {}, parts: {} };
-  const texts = await readAll(
-    kv,
-    units.map((unit) => unit.storageKey),
-  );
+  // An older key that several units share is decoded once.
+  const formerValues = new globalThis.Map<string, unknown>();
   for (const unit of units) {
-    const value = readUnit(unit, texts.get(unit.storageKey));
+    const start = now();
+    let value = readUnit(unit, texts.get(unit.storageKey));
+    const { former } = unit;
+    if (value === undefined && former !== undefined && typeof texts.get(unit.storageKey) !== 'string') {
+      if (!formerValues.has(former.storageKey)) {
+        let saved: unknown;
+        try {
+          const text = texts.get(former.storageKey);
+          saved = typeof text === 'string' ? decode(text) : undefined;
+        } catch {
+          saved = undefined;
+        }
+        formerValues.set(former.storageKey, saved);
+      }
+      const saved = formerValues.get(former.storageKey);
+      if (saved !== undefined) value = checked(unit, former.pick(saved));
+    }
+    noteRestore(unit.name, start);
     if (value === undefined) continue;
     const { slice, part } = unit.place;
     if (part === undefined) {
@@ -59,6 +118,16 @@ export async function readSavedState(kv: KeyValueStore, units: readonly SavedUni
   return restored;
 }
 
-export function restoreSavedState(restored: RestoredState): RestoreSavedStateAction {
-  return { type: RESTORE_SAVED_STATE, ...restored };
+/** Reads every saved unit; see `decodeSavedState`. Never rejects. */
+export async function readSavedState(kv: KeyValueStore, units: readonly SavedUnit[]): Promise<RestoredState> {
+  return decodeSavedState(units, await readSavedTexts(kv, units));
+}
+
+export function restoreSavedState(
+  restored: RestoredState,
+  replay?: readonly UnknownAction[],
+): RestoreSavedStateAction {
+  return replay === undefined
+    ? { type: RESTORE_SAVED_STATE, ...restored }
+    : { type: RESTORE_SAVED_STATE, ...restored, replay };
 }

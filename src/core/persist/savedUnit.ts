@@ -1,3 +1,5 @@
+import type { UnknownAction } from 'redux';
+
 import type { RESTORE_SAVED_STATE } from '../actionTypes';
 import type { RootState, SliceName } from '../store/types';
 
@@ -18,6 +20,10 @@ export interface SavedUnit {
   fromSaved(value: unknown): unknown;
   /** Whether a value read back may replace the initial one. */
   accepts(value: unknown): boolean;
+  /** Restored after the first screen is drawn, since the first screen does not show it. */
+  readonly later?: boolean;
+  /** Where an older version saved the value, read when the unit's own key holds nothing. */
+  readonly former?: { readonly storageKey: string; pick(value: unknown): unknown };
 }
 
 /** What the restore read from the device; validated before it is dispatched. */
@@ -29,4 +35,9 @@ export type RestoredState = {
 
 export type RestoreSavedStateAction = RestoredState & {
   type: typeof RESTORE_SAVED_STATE;
+  /**
+   * The actions reduced since the restore of these values began: they are replayed over
+   * the values read, so that nothing written meanwhile is lost or reordered.
+   */
+  replay?: readonly UnknownAction[];
 };

@@ -191,6 +191,34 @@ describe('PostCard layout', () => {
     expect(opened).toEqual(['vandu://profile/5', 'vandu://profile/5']);
   });
 
+  it('offers its buttons to the keyboard in reading order, right to left', () => {
+    // The poster's record is not in the table here, so the footer has no avatar.
+    harness({ post: { url: 'vandu://profile/5' } });
+    const footer = screen
+      .getAllByRole('button')
+      .map((button) => String(button.props.testID))
+      .filter((id) => /^post\.1\.(like|comments|avatar|more|share|menu)$/.test(id));
+    expect(footer).toEqual(['post.1.like', 'post.1.comments', 'post.1.more', 'post.1.share', 'post.1.menu']);
+  });
+
+  it.each([
+    ['a video', {}, 'ویدئو'],
+    ['a picture', { video: null }, 'تصویر'],
+  ])('the media area of %s is a button named for what it shows', (_kind, post, label) => {
+    harness({ post });
+    const media = screen.getByTestId('post.1.media');
+    expect(media.props.accessibilityRole ?? media.props.role).toBe('button');
+    expect(media.props.accessibilityLabel).toBe(label);
+  });
+
+  it('a picture post shows no sound badge, even focused inside the zone', () => {
+    const { zone, focus } = harness({ post: { video: null } });
+    zone.measure = INSIDE;
+    focus(true);
+    advance(200);
+    expect(screen.queryByTestId('post.1.soundBadge')).toBeNull();
+  });
+
   it('a liked post shows the red heart', () => {
     harness({ post: { userHasLiked: true } });
     expect(glyphColor(screen.getByTestId('post.1.like'))).toBe(colors.like);

@@ -58,7 +58,7 @@ function CardView({
       <Pressable
         onPress={handlers.tapMedia}
         accessibilityRole="button"
-        accessibilityLabel="ویدئو"
+        accessibilityLabel={post.video !== null ? 'ویدئو' : 'تصویر'}
         style={{ width, height }}
         testID={`${testID}.media`}
       >
@@ -80,7 +80,10 @@ function CardView({
             videoTestID={`${testID}.video`}
           />
         </MediaErrorBoundary>
-        {isFocused ? <SoundBadge muted={muted} testID={`${testID}.soundBadge`} /> : null}
+        {/* A picture has no sound to switch. */}
+        {isFocused && post.video !== null ? (
+          <SoundBadge muted={muted} testID={`${testID}.soundBadge`} />
+        ) : null}
         <HeartBurst count={clickLike} testID={`${testID}.heart`} />
       </Pressable>
       <PostFooter ref={footerRef} post={post} handlers={handlers} testID={testID} />

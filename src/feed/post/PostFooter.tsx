@@ -48,7 +48,10 @@ function IconPress({
   );
 }
 
-/** Counts and actions under the media, left to right. */
+/**
+ * Counts and actions under the media. Drawn from left to right, written from right to left,
+ * so that the keyboard and screen readers meet them in reading order.
+ */
 export function PostFooter({ post, handlers, ref, testID }: PostFooterProps) {
   // A post with a link draws its footer in light gray; everything stays pressable.
   const tint = post.url ? LIGHT : colors.iconDark;
@@ -56,40 +59,15 @@ export function PostFooter({ post, handlers, ref, testID }: PostFooterProps) {
   return (
     <View ref={ref} collapsable={false} style={styles.row} testID={`${testID}.footer`}>
       <IconPress
-        icon="ic_header_dots"
-        tint={tint}
-        onPress={handlers.openMenu}
-        label="منو"
-        testID={`${testID}.menu`}
+        icon={post.userHasLiked ? 'ic_heart' : 'ic_heart_outline'}
+        tint={post.userHasLiked ? colors.like : tint}
+        onPress={handlers.toggleLike}
+        label={post.userHasLiked ? 'پسندیدم' : 'پسندیدن'}
+        testID={`${testID}.like`}
       />
-      <IconPress
-        icon="ic_share"
-        tint={tint}
-        onPress={handlers.share}
-        label="اشتراک‌گذاری"
-        testID={`${testID}.share`}
-      />
-      {post.url !== null ? (
-        <Touchable
-          onPress={handlers.openLink}
-          accessibilityLabel="بیشتر"
-          style={[styles.more, { borderColor: tint }]}
-          testID={`${testID}.more`}
-        >
-          <Text style={[styles.moreText, { color: tint }]}>بیشتر…</Text>
-        </Touchable>
-      ) : null}
-      <View style={styles.space} />
-      {post.user !== null && !post.isPromoted ? (
-        <Touchable
-          onPress={handlers.openProfile}
-          accessibilityLabel="پروفایل"
-          style={styles.icon}
-          testID={`${testID}.avatar`}
-        >
-          <Avatar size={24} uri={post.user.profilePicture} testID={`${testID}.avatar.picture`} />
-        </Touchable>
-      ) : null}
+      <Text style={countStyle} testID={`${testID}.likes`}>
+        {formatCount(post.likes)}
+      </Text>
       <Touchable
         onPress={handlers.openComments}
         accessibilityLabel="دیدگاهها"
@@ -101,22 +79,47 @@ export function PostFooter({ post, handlers, ref, testID }: PostFooterProps) {
         </Text>
         <Img source="ic_comment" size={24} tintColor={tint} />
       </Touchable>
-      <Text style={countStyle} testID={`${testID}.likes`}>
-        {formatCount(post.likes)}
-      </Text>
+      {post.user !== null && !post.isPromoted ? (
+        <Touchable
+          onPress={handlers.openProfile}
+          accessibilityLabel="پروفایل"
+          style={styles.icon}
+          testID={`${testID}.avatar`}
+        >
+          <Avatar size={24} uri={post.user.profilePicture} testID={`${testID}.avatar.picture`} />
+        </Touchable>
+      ) : null}
+      <View style={styles.space} />
+      {post.url !== null ? (
+        <Touchable
+          onPress={handlers.openLink}
+          accessibilityLabel="بیشتر"
+          style={[styles.more, { borderColor: tint }]}
+          testID={`${testID}.more`}
+        >
+          <Text style={[styles.moreText, { color: tint }]}>بیشتر…</Text>
+        </Touchable>
+      ) : null}
       <IconPress
-        icon={post.userHasLiked ? 'ic_heart' : 'ic_heart_outline'}
-        tint={post.userHasLiked ? colors.like : tint}
-        onPress={handlers.toggleLike}
-        label={post.userHasLiked ? 'پسندیدم' : 'پسندیدن'}
-        testID={`${testID}.like`}
+        icon="ic_share"
+        tint={tint}
+        onPress={handlers.share}
+        label="اشتراک‌گذاری"
+        testID={`${testID}.share`}
+      />
+      <IconPress
+        icon="ic_header_dots"
+        tint={tint}
+        onPress={handlers.openMenu}
+        label="منو"
+        testID={`${testID}.menu`}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  row: { height: FOOTER_HEIGHT, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 6 },
   icon: { padding: 6 },
   counted: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   count: { fontFamily: mainFontFamily, fontSize: smallFont, marginHorizontal: 2, writingDirection: 'ltr' },

@@ -27,12 +27,22 @@ function record(entries: IntersectionObserverEntry[]): void {
   for (const entry of entries) tops.set(entry.target, entry.boundingClientRect.top);
 }
 
+// A mounted part stays in its list: its scroller is looked up once. Reading computed
+// styles up the tree every check would force a style pass whenever rows just mounted.
+const scrollers = new WeakMap<Element, Element | null>();
+
 function scrollerOf(element: Element): Element | null {
+  if (scrollers.has(element)) return scrollers.get(element) ?? null;
+  let found: Element | null = null;
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+    if (overflowY === 'auto' || overflowY === 'scroll') {
+      found = node;
+      break;
+    }
   }
-  return null;
+  scrollers.set(element, found);
+  return found;
 }
 
 function observersFor(scroller: Element): Observers {
