@@ -18,6 +18,8 @@ export interface MessageView {
   state: 'sent' | 'pending' | 'failed';
   /** Why a failed send failed, when it is known. */
   failCode: string | null;
+  /** The client key of a local send, which its retry reuses so the service stores it once. */
+  sendKey: string | null;
   sender: SenderView;
   /** The answered message, when there is one with a record. */
   reply: { sender: SenderView; text: string } | null;
@@ -83,6 +85,7 @@ export function readMessage(record: unknown): MessageView | null {
       date: typeof date === 'number' && Number.isFinite(date) ? date : null,
       state: stateOf(fields.type),
       failCode: typeof fields.code === 'string' ? fields.code : null,
+      sendKey: typeof fields.key === 'string' && fields.key !== '' ? fields.key : null,
       sender: readSender(fields.user),
       reply: reply === null ? null : { sender: readSender(reply.user), text: textOfBody(reply.body) },
     };

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Map } from 'immutable';
 import { Provider } from 'react-redux';
 
 import { makeToken, storeWith } from '../../root/testing/fixtures';
 import type { ConvRef } from '../../net/contract';
 import { chatActions } from '../state/chatActions';
+import { readMessage } from '../bubble/readMessage';
 import { ConversationScreen } from './ConversationScreen';
+import { useConversation } from './useConversation';
 
 const peer: ConvRef = { id: '7', type: 'peer' };
 
@@ -129,5 +131,29 @@ describe('the conversation screen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(backs);
     call.mockRestore();
     warn.mockRestore();
+  });
+});
+
+describe('retrying a failed message', () => {
+  it('sends it again with its own client key, so a message the service already has is stored once', () => {
+    const resend = jest.spyOn(chatActions, 'resendMessage').mockReturnValue(() => Promise.resolve());
+    const { store } = setUp({});
+    const failed = readMessage({
+      id: 'local-9',
+      conv: peer,
+      body: { text: 'دوباره' },
+      date: 2,
+      type: 'faild',
+      key: 'k-123',
+      user: { id: '1' },
+    });
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}) };
+    const { result } = renderHook(
+      () => useConversation({ conv: peer, requestList: false, title: '', navigation: navigation as never }),
+      { wrapper: ({ children }) => <Provider store={store}>{children}</Provider> },
+    );
+    act(() => result.current.bubbles.onRetryMessage(failed!));
+    expect(resend).toHaveBeenCalledWith(expect.objectContaining({ id: 'local-9', key: 'k-123' }));
+    resend.mockRestore();
   });
 });

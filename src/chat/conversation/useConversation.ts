@@ -103,7 +103,14 @@ export function useConversation({ conv, requestList, title, navigation }: Conver
   );
   const onRetryMessage = useCallback(
     (message: MessageView) => {
-      void dispatch(chatActions.resendMessage({ id: message.id, conv, body: { text: message.text } }));
+      void dispatch(
+        chatActions.resendMessage({
+          id: message.id,
+          conv,
+          body: { text: message.text },
+          ...(message.sendKey === null ? {} : { key: message.sendKey }),
+        }),
+      );
     },
     [dispatch, conv],
   );
