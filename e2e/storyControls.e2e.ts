@@ -19,7 +19,8 @@ async function fullBars(page: Page): Promise<number> {
 
 /** Opens the first demo batch; every demo account posts two or three stories. */
 async function openLongBatch(page: Page): Promise<void> {
-  await page.locator('[data-testid^="stories.bubble."]').first().click();
+  // The demo batches are the oldest, so the last bubble; users of other journeys post one story each.
+  await page.locator('[data-testid^="stories.bubble."]').last().click();
   await expect(page.getByTestId('story.picture')).toBeVisible();
   expect(
     await page.locator('[data-testid^="story.progress."][data-testid$=".fill"]').count(),

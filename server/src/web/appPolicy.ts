@@ -16,7 +16,8 @@ export function appPolicy(publicUrl: string | undefined): string {
     `img-src 'self' data: blob:${extra}`,
     `media-src 'self' blob:${extra}`,
     "font-src 'self' data:",
-    `connect-src 'self'${extra}`,
+    // The app reads its own cached media files back through their blob: addresses (sharing).
+    `connect-src 'self' blob:${extra}`,
     // Remote screens may show pages of other secure sites.
     "frame-src 'self' https:",
     "worker-src 'self' blob:",
