@@ -14,16 +14,7 @@ const PICTURE = path.resolve(__dirname, '../server/demo/media/picture-1.jpg');
  * Findings on screens of other rooms, waiting for their owners. Each is reported as an
  * annotation of the run instead of failing it; the list empties as they are mended.
  */
-const KNOWN: Record<string, readonly KnownFinding[]> = {
-  'remote dialog': [
-    // The backdrop is kept out of the accessibility tree but still carries its label.
-    {
-      rule: 'aria-prohibited-attr',
-      where: 'aria-label="بستن" role="presentation"',
-      owner: 'newcomer: src/shell/RemoteDialog.tsx',
-    },
-  ],
-};
+const KNOWN: Record<string, readonly KnownFinding[]> = {};
 
 function claimedId(token: string): string {
   const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {

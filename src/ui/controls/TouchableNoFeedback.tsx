@@ -13,8 +13,18 @@ export type TouchableNoFeedbackProps = Omit<PressableProps, 'onPress' | 'accessi
 export function TouchableNoFeedback({
   onPress,
   accessibilityRole = 'button',
+  accessibilityLabel,
   ...rest
 }: TouchableNoFeedbackProps) {
   const guarded = useGuardedPress(onPress);
-  return <Pressable {...rest} accessibilityRole={accessibilityRole} onPress={guarded} />;
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole={accessibilityRole}
+      // An area kept out of the accessibility tree (a backdrop) is read by nothing: a label on
+      // it would only be a prohibited attribute.
+      accessibilityLabel={accessibilityRole === 'none' ? undefined : accessibilityLabel}
+      onPress={guarded}
+    />
+  );
 }
