@@ -185,6 +185,9 @@ describe('fuzzed edges', () => {
     const effects = () => navigated.length + dispatched.length + emitted.length + opened.length + reloads();
     let throws = 0;
     let refused = 0;
+    let logged = 0;
+    let wronglyLogged = 0;
+    const warnings = countingWarnings();
     for (let i = 0; i < 100_000; i++) {
       const base = pick(seeds);
       let link: unknown;
@@ -204,15 +207,25 @@ describe('fuzzed edges', () => {
         link = chars.join('');
       } else link = pick(ODD_VALUES);
       const before = effects();
+      const linesBefore = warnings.lines.length;
       try {
         router.handle(link);
       } catch {
         throws += 1;
       }
+      const lines = warnings.lines.length - linesBefore;
       if (effects() === before) refused += 1;
+      logged += lines;
+      // A refusal says so once, and only a link that did nothing is called refused.
+      if (lines > 1 || (lines === 1 && effects() !== before)) wronglyLogged += 1;
     }
-    report.push(`  links: 100000 handled, ${throws} throws, ${refused} changed nothing`);
+    warnings.restore();
+    report.push(
+      `  links: 100000 handled, ${throws} throws, ${refused} changed nothing, ${logged} refusals logged`,
+    );
     expect(throws).toBe(0);
+    expect(wronglyLogged).toBe(0);
+    expect(logged).toBeGreaterThan(10_000);
     expect(navigated.length + dispatched.length + opened.length).toBeGreaterThan(1000);
   });
 
@@ -343,6 +356,8 @@ describe('fuzzed edges', () => {
     ];
     let throws = 0;
     let refused = 0;
+    let wronglyLogged = 0;
+    const warnings = countingWarnings();
     for (let i = 0; i < 2000; i++) {
       const roll = random();
       const data =
@@ -352,6 +367,7 @@ describe('fuzzed edges', () => {
             ? JSON.stringify(pick(valid)).slice(0, int(30))
             : pick([...ODD_VALUES, randomText(int(50))]);
       let effects = 0;
+      const linesBefore = warnings.lines.length;
       try {
         applyPageMessage(data, {
           openLink: () => (effects += 1),
@@ -365,9 +381,13 @@ describe('fuzzed edges', () => {
         throws += 1;
       }
       if (effects === 0) refused += 1;
+      const lines = warnings.lines.length - linesBefore;
+      if (lines !== (effects === 0 ? 1 : 0)) wronglyLogged += 1;
     }
+    warnings.restore();
     report.push(`  page-bridge messages: 2000 posted, ${throws} throws, ${refused} had no effect`);
     expect(throws).toBe(0);
+    expect(wronglyLogged).toBe(0);
     expect(refused).toBeGreaterThan(500);
   });
 });

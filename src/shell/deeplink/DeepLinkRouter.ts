@@ -48,7 +48,10 @@ export class DeepLinkRouter {
 
   /** Opens a link; never throws, whatever it is given. */
   handle = (uri: unknown): void => {
-    if (typeof uri !== 'string') return;
+    if (typeof uri !== 'string') {
+      console.warn('Refused a link that is not a text');
+      return;
+    }
     const prefix = this.prefixes.find((candidate) => uri.startsWith(candidate));
     if (prefix === undefined) {
       safely(() => this.handleExternalLink(uri));
@@ -57,9 +60,14 @@ export class DeepLinkRouter {
     const rest = uri.slice(prefix.length);
     // Every matching pattern runs, not only the first; over a copy, so a handler that registers cannot
     // disturb the walk.
+    let matched = false;
     for (const { pattern, handler } of [...this.patterns]) {
       const params = matchPattern(pattern, rest);
-      if (params !== null) safely(() => handler(params));
+      if (params === null) continue;
+      matched = true;
+      safely(() => handler(params));
     }
+    // Not echoed: a link from the network may carry anything.
+    if (!matched) console.warn('Refused a link that no route knows');
   };
 }

@@ -54,7 +54,10 @@ export interface PageMessageEffects {
 /** Acts on one posted text. */
 export function applyPageMessage(data: unknown, effects: PageMessageEffects): void {
   const message = parsePageMessage(data);
-  if (message === null) return;
+  if (message === null) {
+    console.warn('Ignored a page message that is not one of the bridge');
+    return;
+  }
   if (message.type === 'OPEN_URI') {
     effects.openLink(message.uri);
     if (message.close) effects.close();
