@@ -35,15 +35,16 @@ test.describe('tabs and stacks', () => {
     await page.locator(LIST).evaluate((el) => el.scrollBy(0, 1500));
     await expect.poll(() => listTop(page)).toBeGreaterThan(1000);
 
-    // Some author's picture in view opens their profile on the feed's own stack.
+    // Some author's picture below the jump opens their profile on the feed's own stack. Cards are
+    // taller than the band between the header and the tab bar, so a picture may lie just past it:
+    // the tap brings it into view.
     const avatars = page.locator(`${LIST} [data-testid$=".avatar"]`);
     const avatarInView = () =>
-      avatars.evaluateAll((nodes) =>
-        nodes.findIndex((node) => {
-          const box = node.getBoundingClientRect();
-          return box.top > 60 && box.bottom < window.innerHeight - 60;
-        }),
-      );
+      avatars.evaluateAll((nodes) => {
+        const boxes = nodes.map((node) => node.getBoundingClientRect());
+        const inBand = boxes.findIndex((box) => box.top > 60 && box.bottom < window.innerHeight - 60);
+        return inBand >= 0 ? inBand : boxes.findIndex((box) => box.top > 60);
+      });
     // The rows after a jump mount a few at a time.
     await expect.poll(avatarInView).toBeGreaterThanOrEqual(0);
     const inView = await avatarInView();
