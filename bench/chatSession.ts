@@ -1,8 +1,13 @@
 // A service, a signed-in bench user in Chromium and a second user who writes to them;
 // shared by the chat benchmarks.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { openBrowser, signUpThroughScreen, startFeedService } from './feedSession';
+import { startServer } from '../server/src/app';
+import { DIST, openBrowser, signUpThroughScreen } from './feedSession';
 
 export { ms, openBrowser, percentile } from './feedSession';
 
@@ -164,9 +169,34 @@ export const STORE_FINDER = `
 })();
 `;
 
+// The benches write thousands of messages and requests at once: far past what a person types.
+const WIDE = { count: 1_000_000, windowMs: 60_000 };
+
+/** The development service on the web build, without the per-account message limits. */
+async function startChatService() {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('no web build: run `npm run build:web` first');
+  const dataDir = mkdtempSync(join(tmpdir(), 'vandu-bench-'));
+  const server = await startServer({
+    port: 0,
+    dbPath: join(dataDir, 'vandu.sqlite'),
+    dataDir,
+    webRoot: DIST,
+    devOutbox: true,
+    quiet: true,
+    limits: { messagesPerAccount: WIDE, requestMessages: 1_000_000 },
+  });
+  return {
+    server,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** The service and a signed-up bench user; `counter` picks the render counter or the bare store finder. */
 export async function chatSession(extraScript = '', counter: 'renders' | 'store' = 'renders') {
-  const service = await startFeedService(0);
+  const service = await startChatService();
   const { browser, page } = await openBrowser(
     (counter === 'renders' ? RENDER_COUNTER : STORE_FINDER) + extraScript,
   );

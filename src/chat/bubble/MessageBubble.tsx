@@ -47,6 +47,22 @@ export interface MessageBubbleProps {
 const doNothing = () => {};
 const DRAG_CLICK_MS = 400;
 
+/** The message text's size. */
+export const MESSAGE_FONT_SIZE = smallFont;
+// Room beside a bubble in its row, and inside it around the text.
+const OWN_ROW_MARGIN = { left: 8, right: 36 } as const;
+const OTHER_ROW_MARGIN = 36;
+const PIC_COLUMN = { width: 32, marginLeft: 8 } as const;
+const BOX_PADDING = 10;
+
+/** The widest a bubble's text may run in a row `rowWidth` wide. */
+export function bubbleTextWidth(rowWidth: number, blue: boolean): number {
+  const beside = blue
+    ? OWN_ROW_MARGIN.left + OWN_ROW_MARGIN.right
+    : OTHER_ROW_MARGIN + PIC_COLUMN.width + PIC_COLUMN.marginLeft + 2 * StyleSheet.hairlineWidth;
+  return rowWidth - beside - 2 * BOX_PADDING;
+}
+
 function Bubble({
   message,
   blue = false,
@@ -223,22 +239,28 @@ export const MessageBubble = memo(Bubble, (before, after) => {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 2 },
-  ownRow: { marginLeft: 8, marginRight: 36 },
-  otherRow: { marginLeft: 36 },
+  ownRow: { marginLeft: OWN_ROW_MARGIN.left, marginRight: OWN_ROW_MARGIN.right },
+  otherRow: { marginLeft: OTHER_ROW_MARGIN },
   fill: { flex: 1 },
-  box: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, flexShrink: 1, maxWidth: '100%' },
+  box: {
+    borderRadius: 10,
+    paddingHorizontal: BOX_PADDING,
+    paddingVertical: 6,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   otherBox: {
     backgroundColor: BUBBLE_COLORS.other,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BUBBLE_COLORS.otherBorder,
   },
   senderName: { ...fontMaker(mainFontFamily, weightBold), fontSize: 14, color: colors.textDark },
-  text: { ...persianText, fontSize: smallFont },
+  text: { ...persianText, fontSize: MESSAGE_FONT_SIZE },
   textLight: { color: colors.white },
   textDark: { color: BUBBLE_COLORS.otherText },
   time: { fontFamily: mainFontFamily, fontSize: veryVerySmallFont, textAlign: 'left', marginTop: 2 },
   failedIcon: { marginLeft: 4, marginBottom: 4 },
-  picColumn: { width: 32, marginLeft: 8 },
+  picColumn: PIC_COLUMN,
   failedReason: {
     ...persianText,
     fontSize: veryVerySmallFont,

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,11 +12,12 @@ import {
 
 import { indexOfMessage, newestMessages, type ConvScreenBinding } from '../chatBindings';
 import { TouchableNoFeedback } from '../../ui/controls';
-import { persianText, smallFont } from '../../ui/text';
+import { mainFontFamily, persianText, smallFont } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
-import { MessageBubble } from '../bubble/MessageBubble';
 import type { MessageView } from '../bubble/readMessage';
-import { buildRows, createRowCache, rowType, type Row } from './rows';
+import { bubbleTextWidth, MessageBubble, MESSAGE_FONT_SIZE } from '../bubble/MessageBubble';
+import { countLines } from '../bubble/textLines';
+import { buildRows, createKindCache, createRowCache, type Row } from './rows';
 
 export interface MessageListProps {
   /** The conversation's messages, newest first, resolved as they are read. */
@@ -73,7 +75,16 @@ export function MessageList({
     () => buildRows(newestMessages(conversation, shownCount), conversation.myUserId, rowCache),
     [conversation, shownCount, rowCache],
   );
-  const itemType = useCallback((row: Row) => rowType(row, peer), [peer]);
+  // Rows of one kind are the same height when the kind counts their lines as drawn: the list's
+  // estimate of a row not yet drawn is then what it measures, and nothing moves when it does.
+  const { width } = useWindowDimensions();
+  const itemType = useMemo(
+    () =>
+      createKindCache(peer, (text, blue) =>
+        countLines(text, bubbleTextWidth(width, blue), MESSAGE_FONT_SIZE, mainFontFamily),
+      ),
+    [peer, width],
+  );
   const lastOffset = useRef<number | null>(null);
   const viewHeight = useRef(0);
   // Set by a scroll towards older messages, cleared when a page is asked for: the

@@ -5,7 +5,7 @@ import { mapConv } from '../chatBindings';
 import type { MessageRecordMap } from '../bubble/messageState';
 import { readMessage } from '../bubble/readMessage';
 import { UPDATE_MESSAGES } from '../state/chatActionTypes';
-import { buildRows, createRowCache, rowType } from './rows';
+import { buildRows, createKindCache, createRowCache, rowType } from './rows';
 
 const peer = { id: '7', type: 'peer' } as const;
 
@@ -66,6 +66,18 @@ describe('rows of the message list', () => {
     const view = readMessage(message);
     if (view === null) throw new Error('no view');
     expect(rowType({ key: '9', message, view, blue, picVisible: false }, peerConv)).toBe(kind);
+  });
+
+  it('counts the lines of a row once, by the counter it is given, for its side', () => {
+    const message = fromJS({ id: '9', body: { text: 'سلام' } }) as MessageRecordMap;
+    const view = readMessage(message);
+    if (view === null) throw new Error('no view');
+    const row = { key: '9', message, view, blue: true, picVisible: false };
+    const counter = jest.fn((_text: string, blue: boolean) => (blue ? 2 : 5));
+    const kindOf = createKindCache(true, counter);
+    expect([kindOf(row), kindOf(row)]).toEqual(['o2', 'o2']);
+    expect(counter).toHaveBeenCalledTimes(1);
+    expect(kindOf({ ...row, blue: false })).toBe('i5');
   });
 
   it('skips a key whose record is missing', () => {

@@ -70,17 +70,41 @@ export function buildRows(
 const CHARS_A_LINE = { own: 46, other: 40 } as const;
 const MOST_LINES = 12;
 
+/** Lines a message's text takes in its bubble. */
+export type LineCounter = (text: string, blue: boolean) => number;
+
+/** Lines by length, at the characters a line holds on a phone. */
+export const linesByLength: LineCounter = (text, blue) => {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    lines += Math.max(1, Math.ceil(paragraph.length / (blue ? CHARS_A_LINE.own : CHARS_A_LINE.other)));
+  }
+  return lines;
+};
+
 /**
  * A kind of row by its likely height (side, lines of text, quote, sender's name), so that the
  * list estimates a row not yet drawn from drawn rows of the same kind rather than from all.
  */
-export function rowType(row: Row, peer: boolean): string {
-  const text = row.view.text;
-  let lines = 0;
-  for (const paragraph of text.split('\n')) {
-    lines += Math.max(1, Math.ceil(paragraph.length / (row.blue ? CHARS_A_LINE.own : CHARS_A_LINE.other)));
-  }
+export function rowType(row: Row, peer: boolean, countLines: LineCounter = linesByLength): string {
+  const lines = countLines(row.view.text, row.blue);
   const quoted = row.view.reply !== null;
   const named = !peer && !row.blue;
   return `${row.blue ? 'o' : 'i'}${Math.min(lines, MOST_LINES)}${quoted ? 'q' : ''}${named ? 'n' : ''}`;
+}
+
+/**
+ * Kinds of rows worked out once a row: the list asks a row's kind on every positioning pass,
+ * for every row it holds. One per conversation view, as the kind depends on its counter.
+ */
+export function createKindCache(peer: boolean, countLines: LineCounter): (row: Row) => string {
+  const kinds = new WeakMap<Row, string>();
+  return (row) => {
+    let kind = kinds.get(row);
+    if (kind === undefined) {
+      kind = rowType(row, peer, countLines);
+      kinds.set(row, kind);
+    }
+    return kind;
+  };
 }
