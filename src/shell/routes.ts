@@ -62,7 +62,8 @@ export type StackParamList = {
   EmptyDialogList: undefined;
   RemoteScreen: RemoteScreenParams;
   Contacts: undefined;
-  StoryPlayer: { batches: readonly unknown[]; id: number };
+  /** Keys of the `batches` table in play order, and the index of the one to start with. */
+  StoryPlayer: { keys: readonly string[]; id: number };
   StoryUpload: undefined;
   ImagePage: { uri: string; title?: string };
 };

@@ -17,7 +17,7 @@ import { setLocalStoryUri } from './storyActions';
 import { StoryBubbles } from './StoryBubbles';
 import type { StoryNavigation } from './storyNavigation';
 import { SEEN_RING_COLOR, UNSEEN_RING_COLOR } from './storyRing';
-import { batch, MY_ID, story, user } from './testing/storyFixtures';
+import { batch, MY_ID, user } from './testing/storyFixtures';
 
 jest.mock('../ui/overlays/animation', () => ({
   ...jest.requireActual('../ui/overlays/animation'),
@@ -87,8 +87,8 @@ const ringColorOf = (testID: string) =>
 const coverColorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(`${testID}.cover`).props.style).backgroundColor as string;
 const playerCall = (navigate: jest.Mock) => {
-  const [route, params] = navigate.mock.calls[0] as [string, { batches: BatchRecord[]; id: number }];
-  return { route, owners: params.batches.map((b) => b.user.id), id: params.id };
+  const [route, params] = navigate.mock.calls[0] as [string, { keys: string[]; id: number }];
+  return { route, owners: params.keys, id: params.id };
 };
 
 describe('the row', () => {
@@ -187,8 +187,8 @@ describe('the own bubble', () => {
     fireEvent.press(screen.getByText('مشاهده استوریها'));
     // The own batch is unseen, so the player gets the unseen batches and starts on it.
     expect(playerCall(navigate)).toEqual({ route: 'StoryPlayer', owners: [MY_ID, '1', '3'], id: 0 });
-    const [, params] = navigate.mock.calls[0] as [string, { batches: BatchRecord[] }];
-    expect(params.batches[0]).toMatchObject({ user: { fullName: 'من' }, stories: [story(5)] });
+    // Keys only: the navigation state stays small and serialisable, the records stay in the store.
+    expect(JSON.parse(JSON.stringify(navigate.mock.calls[0]))).toEqual(navigate.mock.calls[0]);
   });
 
   it.each<[string, Arrange, { icon: AssetName; color: string } | 'spinner']>([

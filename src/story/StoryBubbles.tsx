@@ -7,7 +7,7 @@ import { guardPress } from '../ui/controls/pressGuard';
 import { EntityList } from '../ui/lists';
 import { colors } from '../ui/theme/colors';
 import { OwnStorySheet } from './OwnStorySheet';
-import { batchUserId, playFrom } from './playList';
+import { batchUserId, playFrom, playKeys } from './playList';
 import { hasRoute, type StoryNavigation } from './storyNavigation';
 import { StoryBubble } from './StoryBubble';
 import { useStoryBubbles } from './useStoryBubbles';
@@ -20,8 +20,9 @@ export interface StoryBubblesProps {
 function openPlayer(navigation: StoryNavigation, batches: List<EntityRecord>, position: number): void {
   const play = playFrom(batches, position);
   if (play === null || !hasRoute(navigation, 'StoryPlayer')) return;
-  // Plain records travel in the navigation state, which must stay serialisable.
-  navigation.navigate('StoryPlayer', { batches: play.batches.toJS() as unknown[], id: play.id });
+  // Only keys travel: the player reads the records from the store, so it shows what the store holds.
+  const keys = playKeys(play);
+  if (keys !== null) navigation.navigate('StoryPlayer', keys);
 }
 
 function openUpload(navigation: StoryNavigation): void {

@@ -32,3 +32,18 @@ export function playFrom<B>(batches: List<B>, position: number): PlayList<B> | n
   const id = owner === null ? list.indexOf(pressed) : list.findIndex((batch) => batchUserId(batch) === owner);
   return { batches: list, id: Math.max(id, 0) };
 }
+
+/**
+ * The play list as the player's route takes it: the batches' keys (their owners' ids) and
+ * the index of the start. A batch without an owner has no key and is left out; null when
+ * the start itself has none.
+ */
+export function playKeys<B>(play: PlayList<B>): { keys: string[]; id: number } | null {
+  const start = batchUserId(play.batches.get(play.id));
+  if (start === null) return null;
+  const keys = play.batches
+    .toArray()
+    .map(batchUserId)
+    .filter((key): key is string => key !== null);
+  return { keys, id: keys.indexOf(start) };
+}

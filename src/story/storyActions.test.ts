@@ -168,7 +168,7 @@ describe('the seen markers', () => {
     expect(store.getState()).toBe(before);
   });
 
-  it('a player’s older copy of the batch does not bring a deleted story back', async () => {
+  it('an older record of the batch does not bring a deleted story back', async () => {
     const { service, store, actions } = await withBitaBatch(null);
     const copy = held();
     service.answer('getStoryBatch', async () => ({ batch: batch(bita, [21, 23]) }));
@@ -179,11 +179,11 @@ describe('the seen markers', () => {
     expect(storedBatch(store, '2')?.get('seenBefore')).toBe(story(22).id);
   });
 
-  it('files the player’s copy when the tables do not hold the batch', async () => {
-    const { store, actions } = setup();
+  it('does not file again a batch the tables no longer hold', async () => {
+    const { service, store, actions } = setup();
     await store.dispatch(actions.markStoryAsSeen(batch(cyrus, [31, 32]), 1));
-    expect(storedBatch(store, '3')?.get('seenBefore')).toBe(story(32).id);
-    expect(isBatchSeenImmutable(storedBatch(store, '3'))).toBe(true);
+    expect(service.calls.at(-1)).toEqual(['markStoryAsSeen', { id: story(32).id }]);
+    expect(storedBatch(store, '3')).toBeUndefined();
   });
 
   it.each<[string, unknown, number]>([

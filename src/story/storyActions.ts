@@ -108,22 +108,14 @@ export function deleteLocalStoryUri(): StoryLocalDeleteUriAction {
   return { type: STORY_LOCAL_DELETE_URI };
 }
 
-/**
- * Writes a batch's seen marker. The stored record is updated when there is one, so that a
- * player's older copy of the batch cannot bring back a deleted story or an old name.
- */
+/** Writes a batch's seen marker into its stored record; a batch the store no longer holds stays gone. */
 function writeSeenBefore(batch: PlainRecord, seenBefore: StoryId): AppThunk {
   return (dispatch, getState) => {
     const key = ownerKey(batch);
     const stored: unknown = key === null ? undefined : getState().entities.get('batches')?.get(key);
-    if (key !== null && Map.isMap(stored)) {
-      const next = stored.set('seenBefore', laterSeenBefore(stored.get('seenBefore'), seenBefore));
-      if (next !== stored) dispatch(updateEntities({ batches: { [key]: next } }));
-      return;
-    }
-    const copy = { ...batch, seenBefore: laterSeenBefore(batch.seenBefore, seenBefore) };
-    const { entities, result } = normalise(copy, schemas.batch);
-    if (result !== null) dispatch(updateEntities(entities));
+    if (key === null || !Map.isMap(stored)) return;
+    const next = stored.set('seenBefore', laterSeenBefore(stored.get('seenBefore'), seenBefore));
+    if (next !== stored) dispatch(updateEntities({ batches: { [key]: next } }));
   };
 }
 

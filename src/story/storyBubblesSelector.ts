@@ -26,7 +26,8 @@ const resolvedBatches = new WeakMap<EntityRecord, Resolved>();
 const sameRecords = (a: readonly EntityRecord[], b: readonly EntityRecord[]): boolean =>
   a.length === b.length && a.every((record, i) => record === b[i]);
 
-function withRecords(batch: EntityRecord, stories: EntityTable, users: EntityTable): EntityRecord {
+/** A batch with its user and story records in place of their keys; an unchanged batch keeps its identity. */
+export function withRecords(batch: EntityRecord, stories: EntityTable, users: EntityTable): EntityRecord {
   const keys: unknown = batch.get('stories');
   // Stories whose records are missing cannot be shown, so they are left out.
   const records: EntityRecord[] = [];

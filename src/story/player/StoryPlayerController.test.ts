@@ -337,3 +337,54 @@ describe('menu and dialogs', () => {
     expect(p.effects).toEqual([['openLink', 'vandu://user/2']]);
   });
 });
+
+describe('following the store', () => {
+  it('shows a changed record of the batch it plays without starting the story again', async () => {
+    const { controller, started, at, shown } = player(three(), 1);
+    await shown();
+    const downloads = started.length;
+    controller.sync(
+      readPlayerBatches([batch(ali, [11, 12]), batch({ ...bita, fullName: 'بیتا ب' }, [21, 22, 23], 22)]),
+    );
+    expect(controller.currentBatch()?.owner.fullName).toBe('بیتا ب');
+    expect(at()).toEqual([1, 1]);
+    expect(started.length).toBe(downloads);
+  });
+
+  it.each<[string, unknown[], [number, number] | 'closed']>([
+    // Bita plays her second story (index 1) in each case.
+    [
+      'a story before the shown one is gone: the same story, its index moved',
+      [batch(ali, [11, 12]), batch(bita, [22, 23])],
+      [1, 0],
+    ],
+    ['the shown story is gone: the one after it', [batch(ali, [11, 12]), batch(bita, [21, 23])], [1, 1]],
+    [
+      'the shown story was the last left: the next batch',
+      [batch(ali, [11, 12]), batch(bita, [21]), batch(user('3', 'کوروش'), [31])],
+      [2, 0],
+    ],
+    [
+      'the shown batch is gone: the one now in its place',
+      [batch(ali, [11, 12]), batch(user('3', 'کوروش'), [31, 32])],
+      [1, 0],
+    ],
+    ['no batch is left: the player closes', [], 'closed'],
+  ])('%s', (_name, next, expected) => {
+    const { controller, effects, at } = player(three(), 1);
+    controller.sync(readPlayerBatches(next));
+    if (expected === 'closed') {
+      expect(controller.state.hidden).toBe(true);
+      expect(effects).toContainEqual(['goBack']);
+    } else expect(at()).toEqual(expected);
+  });
+
+  it('keeps a story deleted here out until the store drops it too', () => {
+    const { controller, at } = player([batch(me, [1, 2, 3])]);
+    controller.confirmDelete();
+    expect(controller.currentStory()?.id).toBe(batch(me, [2]).stories[0]?.id);
+    controller.sync(readPlayerBatches([batch({ ...me, fullName: 'من ۲' }, [1, 2, 3])]));
+    expect(controller.currentBatch()?.stories.map((s) => Number(s.id))).toEqual([2, 3]);
+    expect(at()).toEqual([0, 0]);
+  });
+});

@@ -76,6 +76,9 @@ export class StoryPlayerController {
   // Pictures the look-ahead has landed, by poster address, so a move shows one at once.
   private readonly ready = new Map<string, string>();
   private destroyed = false;
+  // The list last given by the store, and stories deleted here that it may still hold.
+  private source: readonly PlayerBatch[] | null = null;
+  private readonly deleted = new Set<string>();
 
   constructor(deps: PlayerDependencies) {
     this.deps = deps;
@@ -107,12 +110,70 @@ export class StoryPlayerController {
   }
 
   show(batches: PlayerBatch[], index: number): void {
+    this.source = batches;
     this.batches = batches;
     this.localSeenBefore = batches.map(initialSeenBefore);
     const batchId = Math.min(Math.max(0, index), Math.max(0, batches.length - 1));
     this.goTo(batchId, this.firstStoryToSeeId(batchId), { hidden: false });
     // Nothing to play (a list without stories): close rather than stay black.
     if (this.currentStory() === undefined) this.hide();
+  }
+
+  /**
+   * The store's batches changed while playing: the player follows them and stays on the
+   * story it shows. When that story is gone it plays the one after it; a player left with
+   * no story closes.
+   */
+  sync(batches: PlayerBatch[]): void {
+    if (batches === this.source) return;
+    this.source = batches;
+    const before = new Map(
+      this.batches.map((b, i) => [b.owner.id, { batch: b, seen: this.localSeenBefore[i] }]),
+    );
+    const current = this.currentBatch();
+    const shown = this.currentStory();
+    this.batches = batches.map((batch) =>
+      batch.stories.some((story) => this.deleted.has(story.id))
+        ? { ...batch, stories: batch.stories.filter((story) => !this.deleted.has(story.id)) }
+        : batch,
+    );
+    this.localSeenBefore = this.batches.map((batch) => {
+      const old = before.get(batch.owner.id);
+      if (old === undefined) return initialSeenBefore(batch);
+      const ids = (b: PlayerBatch) => b.stories.map((story) => story.id).join(' ');
+      if (old.seen === null || old.seen === undefined)
+        return ids(old.batch) === ids(batch) ? null : initialSeenBefore(batch);
+      const nextId = old.batch.stories[old.seen]?.id;
+      const index = batch.stories.findIndex((story) => story.id === nextId);
+      return index >= 0 ? index : initialSeenBefore(batch);
+    });
+    if (this.state.hidden) return;
+    const b = current === undefined ? -1 : this.batches.findIndex((x) => x.owner.id === current.owner.id);
+    if (b < 0) {
+      // The batch shown is gone: the one now in its place plays, or the player closes.
+      this.nextFrom(Math.min(this.state.batchId, this.batches.length) - 1);
+      return;
+    }
+    const stories = this.batches[b]?.stories ?? [];
+    const s = stories.findIndex((story) => story.id === shown?.id);
+    if (s >= 0 && stories[s]?.poster === shown?.poster) {
+      this.set({ batchId: b, storyId: s });
+      return;
+    }
+    if (s >= 0) this.goTo(b, s);
+    else if (this.state.storyId < stories.length) this.goTo(b, this.state.storyId);
+    else this.nextFrom(b);
+  }
+
+  // Plays the first batch with stories after `b`, or closes.
+  private nextFrom(b: number): void {
+    for (let next = b + 1; next < this.batches.length; next++) {
+      if ((this.batches[next]?.stories.length ?? 0) > 0) {
+        this.goTo(next, this.firstStoryToSeeId(next));
+        return;
+      }
+    }
+    this.hide();
   }
 
   /** Closes the player; answers that a back press was handled. */
@@ -350,6 +411,8 @@ export class StoryPlayerController {
     this.set({ deleteDialogVisible: false, touched: false });
     if (story === undefined || myId === null) return;
     this.deps.deleteStory(story.id, myId);
+    // The store holds the story until the owner's batch is fetched again.
+    this.deleted.add(story.id);
     this.removeCurrentStory();
   };
 

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
@@ -21,14 +21,14 @@ import { GestureRecognizer } from './GestureRecognizer';
 import { PlayerBottom } from './PlayerBottom';
 import { PlayerControls } from './PlayerControls';
 import { PlayerTop } from './PlayerTop';
-import { readPlayerBatches } from './playerBatches';
+import { makeSelectPlayerBatches } from './playerSelector';
 import { StoryMenu } from './StoryMenu';
 import { StoryPlayerController } from './StoryPlayerController';
 import { useLiveViewerCount } from './useLiveViewerCount';
 
 type Props = StackScreenProps<StackParamList, 'StoryPlayer'>;
 
-/** Plays the stories of the batches it was opened with, full screen, four seconds each. */
+/** Plays the stories of the batches it was opened with, as the store holds them, full screen, four seconds each. */
 export function StoryPlayerScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const myId = useAppSelector(getMyId);
@@ -52,9 +52,13 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
-  const { batches, id } = route.params;
+  const { keys: batchKeys, id } = route.params;
+  const selectBatches = useMemo(() => makeSelectPlayerBatches(batchKeys), [batchKeys]);
+  const batches = useAppSelector(selectBatches);
   useEffect(() => {
-    controller.show(readPlayerBatches(batches), id);
+    // The start is found by its key: a batch before it may be gone from the store.
+    const start = batches.findIndex((batch) => batch.owner.id === batchKeys[id]);
+    controller.show(batches, start < 0 ? id : start);
     statusBar.setHidden(true);
     const offFocus = AppEvents.on('screenFocus:StoryPlayer', controller.isVisible);
     const offBlur = AppEvents.on('screenBlur:StoryPlayer', controller.isInvisible);
@@ -64,9 +68,10 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
       controller.destroy();
       statusBar.setHidden(false);
     };
-    // The player keeps the list it was opened with for its whole life.
+    // Opened once; later changes of the store reach it through `sync`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+  useEffect(() => controller.sync(batches), [controller, batches]);
 
   useHardwareBack(!state.hidden && state.focused, controller.hide);
   // The menu sheet lies inside the player: back closes it first.

@@ -58,19 +58,20 @@ function readOwner(value: unknown): PlayerOwner | null {
   };
 }
 
-/** The batches of the navigation parameters; a batch without an owner is dropped. */
-export function readPlayerBatches(params: readonly unknown[]): PlayerBatch[] {
-  const batches: PlayerBatch[] = [];
-  for (const value of params) {
-    if (!isPlain(value)) continue;
-    const owner = readOwner(value.user);
-    if (owner === null) continue;
-    const stories = Array.isArray(value.stories)
-      ? value.stories.map(readStory).filter((s): s is PlayerStory => s !== null)
-      : [];
-    batches.push({ record: { ...value, stories }, owner, stories, seenBefore: value.seenBefore ?? null });
-  }
-  return batches;
+/** One batch record, its user and stories resolved; null for one without an owner. */
+export function readPlayerBatch(value: unknown): PlayerBatch | null {
+  if (!isPlain(value)) return null;
+  const owner = readOwner(value.user);
+  if (owner === null) return null;
+  const stories = Array.isArray(value.stories)
+    ? value.stories.map(readStory).filter((s): s is PlayerStory => s !== null)
+    : [];
+  return { record: { ...value, stories }, owner, stories, seenBefore: value.seenBefore ?? null };
+}
+
+/** Plain batch records as the player holds them; a batch without an owner is dropped. */
+export function readPlayerBatches(values: readonly unknown[]): PlayerBatch[] {
+  return values.map(readPlayerBatch).filter((b): b is PlayerBatch => b !== null);
 }
 
 /**
