@@ -129,13 +129,14 @@ test.describe('stories', () => {
     server,
   }) => {
     const b = await signedIn(browser, server.url, 'بردیا');
-    // Any demo batch with more than one story will do: the first unseen bubble.
-    const first = b.page.locator('[data-testid^="stories.bubble."]').first();
-    await first.click();
+    // A demo batch, which holds several stories: the demo batches are the oldest, so the last
+    // bubble (users of other journeys on this service post one story each).
+    const demo = b.page.locator('[data-testid^="stories.bubble."]').last();
+    await demo.click();
     await expect(b.page.getByTestId('story.picture')).toBeVisible();
     const bars = b.page.locator('[data-testid^="story.progress."][data-testid$=".fill"]');
     const count = await bars.count();
-    test.skip(count < 2, 'the first demo batch holds one story');
+    expect(count).toBeGreaterThan(1);
     const fullBars = async () => {
       let full = 0;
       for (let i = 0; i < count; i++) {
