@@ -4,6 +4,7 @@ import { Map as ImmutableMap } from 'immutable';
 
 import { createChatActions } from '../../chat/state/chatActions';
 import type { ChatActions } from '../../chat/state/chatActions';
+import { seededRandom } from '../../core/testing/seededRandom';
 import { readAnswer } from '../../net/answers';
 import { acceptsPushed } from '../../net/answers/eventReaders';
 import type { MethodName } from '../../net/contract';
@@ -16,20 +17,7 @@ import { applyPageMessage } from '../../shell/remoteDialog/pageMessage';
 import { userEventAction } from '../../shell/userEvent';
 import { makeToken, storeWith } from '../testing/fixtures';
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(0x18);
-const int = (n: number) => Math.floor(random() * n);
-const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+const { random, int, pick } = seededRandom(0x18);
 
 const ODD_VALUES: unknown[] = [
   undefined,

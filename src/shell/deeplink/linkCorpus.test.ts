@@ -2,23 +2,11 @@ import { encodeBase32Text } from './base32Text';
 import { setNavigationDispatch } from './navigation';
 import { recordingAppRouter } from './recordingAppRouter';
 import { isWebPageAddress } from './records';
+import { seededRandom } from '../../core/testing/seededRandom';
 import { REFUSED_SCHEMES, schemeOf } from '../../ui/text/links';
 
 // Deterministic so that a failure names the same link on every run.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(0x5eed);
-const int = (n: number) => Math.floor(random() * n);
-const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+const { random, int, pick } = seededRandom(0x5eed);
 
 const PREFIXES = ['vandu:/', 'vandu://', 'vandu:///', 'vandu:', 'VANDU://', 'https://', 'intent:', ''];
 const WORDS = [
