@@ -2,23 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Map } from 'immutable';
-
 import { startServer } from '../../../server/src/app';
 import type { RunningServer } from '../../../server/src/app';
 import { getRequestsEntities, mapDialogList } from '../chatBindings';
-import { storeWith } from '../../root/testing/fixtures';
-import type { AppStore } from '../../core/store/types';
-import type { ConvRef } from '../../net/contract';
-import { SocketApi } from '../../net/SocketApi';
-import { claimedId, connected } from '../../net/testing/liveService';
-import { createChatActions, type ChatActions } from '../state/chatActions';
-
-interface Member {
-  conv: ConvRef;
-  store: AppStore;
-  actions: ChatActions;
-}
+import { memberSignUps, type Member } from '../testing/members';
 
 const listed = (who: Member) =>
   mapDialogList(who.store.getState())
@@ -28,23 +15,7 @@ const listed = (who: Member) =>
 describe('a request answered from the dialog list', () => {
   let service: RunningServer;
   let dataDir: string;
-  const sockets: SocketApi[] = [];
-  let phone = 0;
-
-  async function member(fullName: string): Promise<Member> {
-    phone += 1;
-    const number = `0912346${String(6000 + phone)}`;
-    const socket = new SocketApi(service.url);
-    sockets.push(socket);
-    await connected(socket, null);
-    await socket.methods.sendSms({ phone: number });
-    const code = service.outbox.last(number)?.code ?? '';
-    const { token } = await socket.methods.signUp({ phone: number, code, fullName });
-    await connected(socket, token);
-    const id = claimedId(token);
-    const store = storeWith({ slices: { auth: Map({ token: token as string | null }) } });
-    return { conv: { id, type: 'peer' }, store, actions: createChatActions({ socket }) };
-  }
+  const { member, closeAll } = memberSignUps(() => service, '0912346');
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'vandu-decline-'));
@@ -52,7 +23,7 @@ describe('a request answered from the dialog list', () => {
   });
 
   afterAll(async () => {
-    for (const socket of sockets) socket.close();
+    closeAll();
     await service.close();
     rmSync(dataDir, { recursive: true, force: true });
   });

@@ -2,27 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { List, Map } from 'immutable';
+import { List } from 'immutable';
 
 import { startServer } from '../../../server/src/app';
 import type { RunningServer } from '../../../server/src/app';
 import { getEarliestIdForRequests } from '../paging';
 import { getRequestsEntities, mapConv, mapDialogList } from '../chatBindings';
-import { storeWith } from '../../root/testing/fixtures';
-import type { AppStore } from '../../core/store/types';
 import type { ConvRef } from '../../net/contract';
 import { SocketApi } from '../../net/SocketApi';
-import { claimedId, connected } from '../../net/testing/liveService';
+import { memberSignUps, type Member } from '../testing/members';
 import { createChatActions } from './chatActions';
-import type { ChatActions } from './chatActions';
-
-interface Member {
-  id: string;
-  conv: ConvRef;
-  store: AppStore;
-  socket: SocketApi;
-  actions: ChatActions;
-}
 
 const texts = (who: Member, conv: ConvRef) =>
   mapConv(who.store.getState(), conv)
@@ -37,23 +26,7 @@ const dialogOf = (who: Member, conv: ConvRef) => mapConv(who.store.getState(), c
 describe('chat actions against the development service', () => {
   let service: RunningServer;
   let dataDir: string;
-  const sockets: SocketApi[] = [];
-  let phone = 0;
-
-  async function member(fullName: string): Promise<Member> {
-    phone += 1;
-    const number = `0912345${String(6000 + phone)}`;
-    const socket = new SocketApi(service.url);
-    sockets.push(socket);
-    await connected(socket, null);
-    await socket.methods.sendSms({ phone: number });
-    const code = service.outbox.last(number)?.code ?? '';
-    const { token } = await socket.methods.signUp({ phone: number, code, fullName });
-    await connected(socket, token);
-    const id = claimedId(token);
-    const store = storeWith({ slices: { auth: Map({ token: token as string | null }) } });
-    return { id, conv: { id, type: 'peer' }, store, socket, actions: createChatActions({ socket }) };
-  }
+  const { member, sockets, closeAll } = memberSignUps(() => service, '0912345');
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'vandu-chat-'));
@@ -69,7 +42,7 @@ describe('chat actions against the development service', () => {
   });
 
   afterAll(async () => {
-    for (const socket of sockets) socket.close();
+    closeAll();
     await service.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
