@@ -1,17 +1,63 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { TextField } from '../../ui/controls';
+import { TextField, type TextFieldProps } from '../../ui/controls';
 import { FailureNotice } from '../../ui/feedback';
 import { Header } from '../../ui/header';
-import { Img } from '../../ui/icons';
+import { Img, type ImageSource } from '../../ui/icons';
 import { ActionSheet, PopupDialog, ProgressDialog } from '../../ui/overlays';
 import { toFaDigit } from '../../ui/text/digits';
 import { colors } from '../../ui/theme/colors';
 import { EditPictureCircle, PICTURE_SIZE } from './EditPictureCircle';
+import type { EditFields } from './editForm';
 import type { EditProfileDialogs, EditProfileModel } from './useEditProfile';
 import { validateBio, validateBirthYear, validateFullName, validateLocation } from './validators';
 
 const HEADER_AREA = 105;
+
+type FieldRow = Pick<TextFieldProps, 'keyboardType' | 'textAlign'> & {
+  key: keyof EditFields;
+  icon: ImageSource;
+  placeholder: string;
+  /** The stored text as the field shows it. */
+  shown: (value: string) => string;
+  validator: (text: string) => string | null;
+};
+
+const asStored = (value: string) => value;
+
+// Top to bottom; each field's testID is `edit.<key>`.
+const FIELDS: readonly FieldRow[] = [
+  {
+    key: 'fullName',
+    icon: 'ic_edit_profile_user',
+    placeholder: 'اسمت رو بگو',
+    shown: asStored,
+    validator: validateFullName,
+  },
+  {
+    key: 'bio',
+    icon: 'ic_edit_profile_quote',
+    placeholder: 'از خودت بگو',
+    shown: asStored,
+    validator: validateBio,
+  },
+  {
+    key: 'birthday',
+    icon: 'ic_edit_profile_balloon',
+    placeholder: 'چه سالی به دنیا آمدی',
+    shown: toFaDigit,
+    keyboardType: 'numeric',
+    textAlign: 'left',
+    validator: validateBirthYear,
+  },
+  {
+    key: 'location',
+    icon: 'ic_edit_profile_location',
+    placeholder: 'کجا مستقری',
+    shown: asStored,
+    validator: validateLocation,
+  },
+];
 const PICTURE_TOP = 60;
 
 /** Draws the editor from its model: the header, four fields, the picture, its sheet and dialogs. */
@@ -32,44 +78,20 @@ export function EditProfileView({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <TextField
-          icon="ic_edit_profile_user"
-          placeholder="اسمت رو بگو"
-          value={fields.fullName}
-          onChangeText={edit('fullName')}
-          validator={validateFullName}
-          style={fieldWidth}
-          testID="edit.fullName"
-        />
-        <TextField
-          icon="ic_edit_profile_quote"
-          placeholder="از خودت بگو"
-          value={fields.bio}
-          onChangeText={edit('bio')}
-          validator={validateBio}
-          style={[fieldWidth, styles.gap]}
-          testID="edit.bio"
-        />
-        <TextField
-          icon="ic_edit_profile_balloon"
-          placeholder="چه سالی به دنیا آمدی"
-          value={toFaDigit(fields.birthday)}
-          keyboardType="numeric"
-          textAlign="left"
-          onChangeText={edit('birthday')}
-          validator={validateBirthYear}
-          style={[fieldWidth, styles.gap]}
-          testID="edit.birthday"
-        />
-        <TextField
-          icon="ic_edit_profile_location"
-          placeholder="کجا مستقری"
-          value={fields.location}
-          onChangeText={edit('location')}
-          validator={validateLocation}
-          style={[fieldWidth, styles.gap]}
-          testID="edit.location"
-        />
+        {FIELDS.map((field, index) => (
+          <TextField
+            key={field.key}
+            icon={field.icon}
+            placeholder={field.placeholder}
+            value={field.shown(fields[field.key])}
+            keyboardType={field.keyboardType}
+            textAlign={field.textAlign}
+            onChangeText={edit(field.key)}
+            validator={field.validator}
+            style={index === 0 ? fieldWidth : [fieldWidth, styles.gap]}
+            testID={`edit.${field.key}`}
+          />
+        ))}
       </ScrollView>
       <View style={[styles.headerArea, { width }]}>
         <Img source="bg_edit_profile_header" width={width} height={HEADER_AREA} resizeMode="stretch" />
