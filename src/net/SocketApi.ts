@@ -41,6 +41,12 @@ interface Connection {
   readonly detach: () => void;
 }
 
+/** The `data` of a `connect_error` from the service's middleware, when it refused the socket. */
+function isLimitedRefusal(error: unknown): boolean {
+  const data = (error as { data?: unknown } | null)?.data;
+  return typeof data === 'object' && data !== null && (data as { code?: unknown }).code === 'LIMITED';
+}
+
 type ClientOptions = Partial<ManagerOptions & SocketOptions>;
 
 export interface SocketApiOptions {
@@ -50,6 +56,8 @@ export interface SocketApiOptions {
   readonly openSocket?: (url: string, options: ClientOptions) => Socket;
   /** A call not answered after this long fails with NETWORK (and leaves the send buffer). */
   readonly answerTimeoutMs?: number;
+  /** How long to wait before trying again after the service refused the socket for its caps. */
+  readonly limitedRetryMs?: number;
 }
 
 /**
@@ -57,6 +65,12 @@ export interface SocketApiOptions {
  * message the user sent never spins on as pending once its answer cannot come any more.
  */
 export const ANSWER_TIMEOUT_MS = 15_000;
+
+/**
+ * Socket.IO does not retry a connection its server's middleware refused. A refusal for too many
+ * open sockets lasts until the user closes one, so the next try waits this long instead of spinning.
+ */
+export const LIMITED_RETRY_MS = 30_000;
 
 const USER_AGENT = 'Deva';
 
@@ -206,15 +220,28 @@ export class SocketApi implements Transport {
       }
     };
 
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    const onConnectError = (error: unknown) => {
+      onLoss();
+      if (!isLimitedRefusal(error) || this.connection?.socket !== socket) return;
+      this.events.emit('limited');
+      if (retry !== null) clearTimeout(retry);
+      retry = setTimeout(() => {
+        retry = null;
+        if (this.connection?.socket === socket && !socket.connected) socket.connect();
+      }, this.options.limitedRetryMs ?? LIMITED_RETRY_MS);
+    };
+
     socket.on('connect', onConnect);
     socket.on('disconnect', onLoss);
     // Socket.IO 4 reports failed and timed-out attempts alike as connect_error.
-    socket.on('connect_error', onLoss);
+    socket.on('connect_error', onConnectError);
     socket.on(PUSH_EVENT, onPush);
     const detach = () => {
+      if (retry !== null) clearTimeout(retry);
       socket.off('connect', onConnect);
       socket.off('disconnect', onLoss);
-      socket.off('connect_error', onLoss);
+      socket.off('connect_error', onConnectError);
       socket.off(PUSH_EVENT, onPush);
     };
     return { socket, detach };

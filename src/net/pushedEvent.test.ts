@@ -23,6 +23,7 @@ describe('toPushedRecord', () => {
   it.each([
     ['connect', {}],
     ['disconnect', {}],
+    ['limited', {}],
     ['', {}],
     [null, {}],
     [{ toString: (): string => 'user' }, {}],

@@ -1,5 +1,5 @@
 /** Names of the transport's own events, which a pushed event may not impersonate. */
-const LOCAL_EVENTS: ReadonlySet<string> = new Set(['connect', 'disconnect']);
+const LOCAL_EVENTS: ReadonlySet<string> = new Set(['connect', 'disconnect', 'limited']);
 
 export interface PushedRecord {
   readonly name: string;

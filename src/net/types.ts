@@ -7,6 +7,8 @@ export type Methods = { readonly [M in MethodName]: (req: RequestOf<M>) => Promi
 export type TransportEventMap = {
   connect: [];
   disconnect: [];
+  /** The service refused the connection for its caps on open sockets; it is tried again later. */
+  limited: [];
 } & { [E in EventName]: [event: PushedEvent<E>] };
 
 export type TransportEventName = keyof TransportEventMap;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Emitter } from '../../net/emitter';
 import type { TransportEventMap } from '../../net/types';
-import { ConnectionBar } from './ConnectionBar';
+import { CONNECTING_TEXT, ConnectionBar, LIMITED_TEXT } from './ConnectionBar';
 import { steppedEaseOut } from './connectionBarHeight';
 
 function setUp() {
@@ -17,7 +17,7 @@ function setUp() {
   const bar = () => screen.getByTestId('connectionBar', { includeHiddenElements: true });
   const height = () => StyleSheet.flatten(bar().props.style).height as number;
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  const emit = (name: 'connect' | 'disconnect') => act(() => events.emit(name));
+  const emit = (name: 'connect' | 'disconnect' | 'limited') => act(() => events.emit(name));
   return { height, advance, emit };
 }
 
@@ -44,6 +44,25 @@ describe('ConnectionBar', () => {
     advance(750);
     expect(height()).toBe(0);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says the service refused the connection for its caps until it connects or is lost plainly', () => {
+    const { height, advance, emit } = setUp();
+    // The transport reports a refused attempt as a loss, then why.
+    emit('disconnect');
+    emit('limited');
+    advance(750);
+    expect(height()).toBe(16);
+    expect(screen.getByRole('alert')).toHaveTextContent(LIMITED_TEXT);
+    emit('disconnect');
+    expect(screen.getByRole('alert')).toHaveTextContent(CONNECTING_TEXT);
+    emit('limited');
+    emit('connect');
+    advance(750);
+    expect(height()).toBe(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    emit('disconnect');
+    expect(screen.getByRole('alert')).toHaveTextContent(CONNECTING_TEXT);
   });
 
   it('moves in whole units and starts a new animation from where it stands', () => {

@@ -13,12 +13,19 @@ export interface ConnectionBarProps {
   transport?: Pick<Transport, 'addListener' | 'removeListener'>;
 }
 
-/** The strip at the foot of the screen that says the connection is being made again. */
+export const CONNECTING_TEXT = 'در حال اتصال...';
+export const LIMITED_TEXT = 'اتصال‌های باز بیش از حد است؛ یکی را ببندید';
+
+/**
+ * The strip at the foot of the screen that says the connection is being made again, or that the
+ * service refused it for too many open connections (it is tried again later).
+ */
 export function ConnectionBar({ transport = socketApi }: ConnectionBarProps) {
   // Starts hidden whatever the connection's state; only a loss shows it.
   const height = useAnimatedNumber(0);
   // While connected the strip is folded away, and so is its alert for a screen reader.
   const [lost, setLost] = useState(false);
+  const [limited, setLimited] = useState(false);
 
   useEffect(() => {
     const animateTo = (toValue: number) =>
@@ -31,16 +38,26 @@ export function ConnectionBar({ transport = socketApi }: ConnectionBarProps) {
       }).start();
     const onDisconnect = () => {
       setLost(true);
+      setLimited(false);
+      animateTo(CONNECTION_BAR_HEIGHT);
+    };
+    // Comes right after the refused attempt's `disconnect`.
+    const onLimited = () => {
+      setLost(true);
+      setLimited(true);
       animateTo(CONNECTION_BAR_HEIGHT);
     };
     const onConnect = () => {
       setLost(false);
+      setLimited(false);
       animateTo(0);
     };
     transport.addListener('disconnect', onDisconnect);
+    transport.addListener('limited', onLimited);
     transport.addListener('connect', onConnect);
     return () => {
       transport.removeListener('disconnect', onDisconnect);
+      transport.removeListener('limited', onLimited);
       transport.removeListener('connect', onConnect);
       height.stopAnimation();
     };
@@ -54,7 +71,7 @@ export function ConnectionBar({ transport = socketApi }: ConnectionBarProps) {
       testID="connectionBar"
     >
       <Text style={styles.text} numberOfLines={1} accessibilityRole={lost ? 'alert' : undefined}>
-        در حال اتصال...
+        {limited ? LIMITED_TEXT : CONNECTING_TEXT}
       </Text>
     </Animated.View>
   );
