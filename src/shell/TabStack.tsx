@@ -19,9 +19,6 @@ const Stack = createStackNavigator<StackParamList>();
 // Screens draw their own headers and appear at once; only web screens slide in and may be swiped back.
 const stackOptions: StackNavigationOptions = {
   headerShown: false,
-  // On web a card that fills the window would otherwise grow to its content so that the page
-  // scrolls: a tab's list covered by a full-window screen would then draw every row it holds.
-  headerMode: 'float',
   gestureEnabled: false,
   animation: 'none',
   cardStyle: { backgroundColor: colors.white },
@@ -29,7 +26,8 @@ const stackOptions: StackNavigationOptions = {
 // A screen under the tab bar scrolls inside itself. Left to the web stack, it grows to its
 // content and the page scrolls instead whenever the stack is exactly as tall as the page, as
 // it is for a frame on the way back from a screen without the bar: the feed, back from
-// comments, lost its scroll position that way and reloaded from its top.
+// comments, lost its place and reloaded from its top. This hold alone also keeps a covered
+// tab's list to the window; the stack's float header mode, once added for that, is not needed.
 const barredScreenOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: colors.white, flex: 1, overflow: 'hidden' },
 };
