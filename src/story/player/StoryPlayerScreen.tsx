@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { downloadManager } from '../../media/instances';
 import { files } from '../../platform/files';
 import { keys } from '../../platform/keys';
-import { statusBar } from '../../platform/statusBar';
+import { statusBarLayers } from '../../ui/overlays';
 import { report } from '../../report';
 import { handle } from '../../shell/deeplink';
 import type { StackParamList } from '../../shell/routes';
@@ -45,7 +45,7 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
         goBack: () => {
           if (navigation.canGoBack()) navigation.goBack();
         },
-        setStatusBarHidden: statusBar.setHidden,
+        setStatusBarHidden: (hidden) => statusBarLayers.setBase({ hidden }),
         warm: (uri) => void Image.prefetch(uri).catch(() => undefined),
         myId,
       }),
@@ -59,14 +59,14 @@ export function StoryPlayerScreen({ navigation, route }: Props) {
     // The start is found by its key: a batch before it may be gone from the store.
     const start = batches.findIndex((batch) => batch.owner.id === batchKeys[id]);
     controller.show(batches, start < 0 ? id : start);
-    statusBar.setHidden(true);
+    statusBarLayers.setBase({ hidden: true });
     const offFocus = AppEvents.on('screenFocus:StoryPlayer', controller.isVisible);
     const offBlur = AppEvents.on('screenBlur:StoryPlayer', controller.isInvisible);
     return () => {
       offFocus();
       offBlur();
       controller.destroy();
-      statusBar.setHidden(false);
+      statusBarLayers.setBase({ hidden: false });
     };
     // Opened once; later changes of the store reach it through `sync`.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { files } from '../../platform/files';
 import { pictures } from '../../platform/pictures';
-import { statusBar } from '../../platform/statusBar';
+import { statusBarLayers } from '../../ui/overlays';
 import type { PictureSource } from '../../platform/pictures/types';
 import type { StackParamList } from '../../shell/routes';
 import { FailureNotice, useFailureNotice } from '../../ui/feedback';
@@ -33,9 +33,9 @@ export function StoryUploadScreen({ navigation }: Props) {
   const { say } = notice;
 
   useEffect(() => {
-    statusBar.setHidden(uri !== null);
+    statusBarLayers.setBase({ hidden: uri !== null });
   }, [uri]);
-  useEffect(() => () => statusBar.setHidden(false), []);
+  useEffect(() => () => statusBarLayers.setBase({ hidden: false }), []);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -1,9 +1,15 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
 
+import type { MemoryStatusBar } from '../../platform/statusBar/memory';
 import type { RouteScreen } from '../../shell/screenRegistry';
+import { statusBarLayers } from '../overlays/statusBarLayers';
 import { ImagePage, type ImagePageParams } from './ImagePage';
+
+jest.mock('../../platform/statusBar', () => ({
+  statusBar: jest.requireActual('../../platform/statusBar/memory').createMemoryStatusBar(),
+}));
+const { statusBar } = jest.requireMock<{ statusBar: MemoryStatusBar }>('../../platform/statusBar');
 
 // The worklets runtime is native; its own stand-in runs worklets on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -22,7 +28,7 @@ function renderPage(params: ImagePageParams = { uri: PICTURE, title: 'مریم' 
   return navigation;
 }
 
-const statusBarHidden = () => screen.UNSAFE_getByType(StatusBar).props.hidden;
+const statusBarHidden = () => statusBar.hidden;
 // The zoom view recognises the single tap itself (its gesture runs natively); this is what it calls.
 const tapPicture = () => {
   const zoom = screen.UNSAFE_getByType(ImageZoom);
@@ -57,6 +63,16 @@ describe('ImagePage', () => {
     tapPicture();
     expect(statusBarHidden()).toBe(true);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('draws light status bar icons while open and gives the screen below its own bar back', () => {
+    statusBarLayers.setBase({ contentStyle: 'dark-content' });
+    renderPage();
+    expect(statusBar.contentStyle).toBe('light-content');
+    tapPicture();
+    expect(statusBar.hidden).toBe(true);
+    screen.unmount();
+    expect([statusBar.hidden, statusBar.contentStyle]).toEqual([false, 'dark-content']);
   });
 
   it('keeps the picture out of the back area, so no pressable holds another', () => {

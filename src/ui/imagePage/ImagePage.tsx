@@ -1,9 +1,10 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
-import { useCallback, useState } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TouchableNoFeedback } from '../controls/TouchableNoFeedback';
 import { Header } from '../header';
+import { statusBarLayers } from '../overlays/statusBarLayers';
 import { usePictureTap } from './usePictureTap';
 
 export interface ImagePageParams {
@@ -33,17 +34,15 @@ export function ImagePage({ route, navigation }: ImagePageProps) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const toggleClean = useCallback(() => setClean((on) => !on), []);
   const pictureTap = usePictureTap(toggleClean);
+  // Light icons over the black page, hidden with the header. Android draws edge to edge, so
+  // the page's own black lies under the bar without a colour of its own.
+  useEffect(() => {
+    const layer = statusBarLayers.push({ contentStyle: 'light-content', hidden: clean });
+    return () => layer.remove();
+  }, [clean]);
 
   return (
     <View style={styles.page} testID="imagePage">
-      <StatusBar
-        translucent
-        backgroundColor="black"
-        barStyle="light-content"
-        hidden={clean}
-        animated
-        showHideTransition="fade"
-      />
       {/* A tap anywhere but on the picture goes back. The back area lies under the picture
           rather than around it, so that the picture's own taps never reach it and no
           pressable holds another. */}

@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Modal, StatusBar, Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
+import type { MemoryStatusBar } from '../../platform/statusBar/memory';
 import { PopupDialog, type PopupDialogHandle, type PopupDialogProps } from './PopupDialog';
 import type { PopupDialogButtonEntry } from './PopupDialogButton';
 import { ProgressDialog } from './ProgressDialog';
 import { pressHardwareBack } from './testing';
+import { statusBarLayers } from './statusBarLayers';
+
+jest.mock('../../platform/statusBar', () => ({
+  statusBar: jest.requireActual('../../platform/statusBar/memory').createMemoryStatusBar(),
+}));
+const { statusBar } = jest.requireMock<{ statusBar: MemoryStatusBar }>('../../platform/statusBar');
 
 beforeEach(() => jest.useFakeTimers({ now: 2_000_000 }));
 afterEach(() => jest.useRealTimers());
@@ -58,11 +65,16 @@ describe('PopupDialog show and hide', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('forces the status bar to show while open', () => {
+  it('shows the status bar while open, over a screen that hides it, and gives it back on close', () => {
+    statusBarLayers.setBase({ hidden: true });
     const { call } = renderDialog();
-    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(false);
+    expect(statusBar.hidden).toBe(false);
     call('hide');
-    expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
+    expect(statusBar.hidden).toBe(true);
+    call('show');
+    expect(statusBar.hidden).toBe(false);
+    statusBarLayers.setBase({ hidden: false });
+    call('hide');
   });
 });
 

@@ -1,5 +1,13 @@
-import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Animated, Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableNoFeedback } from '../controls/TouchableNoFeedback';
 import { Img, type ImageSource } from '../icons';
@@ -7,6 +15,7 @@ import { fontMaker, mainFontFamily, verySmallFont, weightBold } from '../text/fo
 import { persianText } from '../text/textStyles';
 import { colors } from '../theme/colors';
 import { PopupDialogButton, type PopupDialogButtonEntry } from './PopupDialogButton';
+import { statusBarLayers } from './statusBarLayers';
 import { useHardwareBack } from './useHardwareBack';
 import { useKeyboardLift } from './useKeyboardLift';
 
@@ -64,6 +73,12 @@ export function PopupDialog({
     onDismiss?.();
   }, [hide, onDismiss]);
   useHardwareBack(visible, dismiss);
+  // The bar shows while the dialog is open, over a full-screen page too.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const layer = statusBarLayers.push({ hidden: false });
+    return () => layer.remove();
+  }, [visible]);
 
   const hasHeader = title !== undefined || message !== undefined;
   return (
@@ -74,7 +89,6 @@ export function PopupDialog({
       onRequestClose={dismiss}
       accessibilityLabel={title ?? message}
     >
-      <StatusBar hidden={false} />
       {/* Not an accessibility element itself, so that the box's own controls stay reachable. */}
       <TouchableNoFeedback
         onPress={dismiss}

@@ -8,3 +8,5 @@ export type { PopupDialogHandle, PopupDialogProps } from './PopupDialog';
 export type { PopupDialogButtonEntry } from './PopupDialogButton';
 export { ProgressDialog } from './ProgressDialog';
 export type { ProgressDialogProps } from './ProgressDialog';
+export { statusBarLayers } from './statusBarLayers';
+export type { StatusBarLayer, StatusBarLayers, StatusBarWish } from './statusBarLayers';

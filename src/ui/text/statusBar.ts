@@ -1,4 +1,5 @@
 import { statusBar } from '../../platform/statusBar';
+import { statusBarLayers } from '../overlays/statusBarLayers';
 import type { StatusBarApi, StatusBarContent } from '../../platform/statusBar/types';
 
 export const STATUS_BAR_BACKGROUND = '#D9D9D9';
@@ -12,5 +13,9 @@ export function setStatusBarStyleWith(bar: StatusBarApi, style: StatusBarContent
 
 /** Grey status bar with dark or light icons. */
 export function setStatusBarStyle(style: StatusBarContent): void {
-  setStatusBarStyleWith(statusBar, style);
+  // The icons go through the layers, so that a page over the screens gives them back after.
+  setStatusBarStyleWith(
+    { ...statusBar, setContentStyle: (contentStyle) => statusBarLayers.setBase({ contentStyle }) },
+    style,
+  );
 }
