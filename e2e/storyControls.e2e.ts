@@ -4,17 +4,18 @@ import { expect, test } from './support/fixtures';
 import { freshPhone, signInThroughUi } from './support/signin';
 
 /** How many progress bars of the current batch are full: the index of the story shown. */
-async function fullBars(page: Page): Promise<number> {
-  const tracks = page.locator('[data-testid^="story.progress."]:not([data-testid$=".fill"])');
-  let full = 0;
-  for (let i = 0; i < (await tracks.count()); i++) {
-    const [fill, track] = await Promise.all([
-      page.getByTestId(`story.progress.${i}.fill`).boundingBox(),
-      page.getByTestId(`story.progress.${i}`).boundingBox(),
-    ]);
-    if (fill !== null && track !== null && fill.width >= track.width - 0.5) full += 1;
-  }
-  return full;
+function fullBars(page: Page): Promise<number> {
+  // One read in the page: a poll of many element queries would take longer than the window
+  // the journey allows itself on a loaded machine.
+  return page.evaluate(() => {
+    let full = 0;
+    for (let i = 0; ; i++) {
+      const track = document.querySelector(`[data-testid="story.progress.${i}"]`);
+      const fill = document.querySelector(`[data-testid="story.progress.${i}.fill"]`);
+      if (track === null || fill === null) return full;
+      if (fill.getBoundingClientRect().width >= track.getBoundingClientRect().width - 0.5) full += 1;
+    }
+  });
 }
 
 /** Opens the first demo batch; every demo account posts two or three stories. */
