@@ -33,7 +33,19 @@ export function configureStore(): Promise<void> {
  * drawn; resolves when done, whatever the outcome.
  */
 export function restoreRest(): Promise<void> {
-  return persistenceOnce().restoreRest();
+  const restoring = persistenceOnce().restoreRest();
+  void restoring.then(markRestRestored);
+  return restoring;
+}
+
+let markRestRestored: () => void = () => {};
+const restRestored = new Promise<void>((resolve) => {
+  markRestRestored = resolve;
+});
+
+/** Settles once `restoreRest` has finished; starts nothing itself. */
+export function whenRestRestored(): Promise<void> {
+  return restRestored;
 }
 
 /** Writes pending changes now; used by tests and when the app goes to the background. */
