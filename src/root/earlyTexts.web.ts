@@ -1,5 +1,4 @@
 import type { EarlyTexts } from '../core/persist/earlyTexts';
-import { STORAGE_PREFIX } from './savedSlices';
 
 interface PageRead {
   keys: unknown[];
@@ -9,18 +8,18 @@ interface PageRead {
 function isPageRead(value: unknown): value is PageRead {
   if (typeof value !== 'object' || value === null) return false;
   const { keys, texts } = value as Partial<PageRead>;
-  return Array.isArray(keys) && Array.isArray(texts) && keys.length === texts.length;
+  return Array.isArray(keys) && Array.isArray(texts) && texts.length <= keys.length;
 }
 
-/** The saved texts that `index.html` began reading before the app's script ran. */
+/** The saved texts `index.html` read before the app's script ran: a key without a text holds none. */
 export function pageReadToEarlyTexts(read: unknown): EarlyTexts | null {
   if (!isPageRead(read)) return null;
-  const texts = new Map<string, string>();
+  const texts = new Map<string, string | null>();
   read.keys.forEach((key, i) => {
     const text = read.texts[i];
-    if (typeof key === 'string' && typeof text === 'string') texts.set(key, text);
+    if (typeof key === 'string') texts.set(key, typeof text === 'string' ? text : null);
   });
-  return { prefix: STORAGE_PREFIX, texts };
+  return texts;
 }
 
 /** The page's early read of the saved texts, taken once; null when the page made none. */

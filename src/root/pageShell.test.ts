@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { STORAGE_PREFIX } from './savedSlices';
+import { savedUnits } from './savedSlices';
 
 // The page is written by hand, so what it names must be checked against what it stands for.
 const ROOT = join(__dirname, '..', '..');
@@ -23,9 +23,10 @@ describe('the web page', () => {
     ]);
   });
 
-  it('reads early exactly the keys the app saves under', () => {
-    const bound = /IDBKeyRange\.bound\('([^']+)', '([^']+)'\)/.exec(page);
-    expect(bound?.slice(1)).toEqual([STORAGE_PREFIX, `${STORAGE_PREFIX}\\uffff`]);
+  it('reads early exactly the keys the restore reads before the first draw', () => {
+    const script = /var keys = \[([^\]]*)\]/.exec(page)?.[1] ?? '';
+    const keys = [...script.matchAll(/'([^']+)'/g)].map((m) => m[1]);
+    expect(keys).toEqual(savedUnits.filter((unit) => unit.later !== true).map((unit) => unit.storageKey));
     expect(page).toContain("indexedDB.open('vandu')");
     expect(page).toContain("createObjectStore('kv')");
   });

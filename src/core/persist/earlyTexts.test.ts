@@ -2,22 +2,19 @@ import { createMemoryKeyValueStore } from '../../platform/kvstore/memory';
 import type { EarlyTexts } from './earlyTexts';
 import { withEarlyTexts } from './earlyTexts';
 
-const PREFIX = 'app:';
-
-// The page read `app:a` and found no `app:b`; the device has since moved on for both.
-const early: EarlyTexts = { prefix: PREFIX, texts: new Map([['app:a', 'early a']]) };
-const device = () =>
-  createMemoryKeyValueStore({ 'app:a': 'device a', 'app:b': 'device b', other: 'device o' });
+// The page read `a` and found no `b`; the device has since moved on for both. `c` was not read.
+const early: EarlyTexts = new Map([
+  ['a', 'early a'],
+  ['b', null],
+]);
+const device = () => createMemoryKeyValueStore({ a: 'device a', b: 'device b', c: 'device c' });
 
 describe('the restore takes the saved texts the page read early', () => {
   it.each([
-    ['a key of the early read, read for the first time', ['app:a'], { 'app:a': 'early a' }],
-    ['a key under the prefix the early read did not find', ['app:b'], { 'app:b': null }],
-    [
-      'a read that mixes in a key outside the prefix',
-      ['app:a', 'other'],
-      { 'app:a': 'device a', other: 'device o' },
-    ],
+    ['keys the early read found', ['a'], { a: 'early a' }],
+    ['keys the early read found empty', ['b'], { b: null }],
+    ['both', ['a', 'b'], { a: 'early a', b: null }],
+    ['a read that mixes in a key the early read left out', ['a', 'c'], { a: 'device a', c: 'device c' }],
   ])('%s', async (_case, keys, expected) => {
     const kv = withEarlyTexts(device(), Promise.resolve(early));
     expect(Object.fromEntries(await kv.getMany(keys))).toEqual(expected);
@@ -25,19 +22,19 @@ describe('the restore takes the saved texts the page read early', () => {
 
   it('answers each key from the early read once, then from the device', async () => {
     const kv = withEarlyTexts(device(), Promise.resolve(early));
-    await kv.getMany(['app:a']);
-    expect((await kv.getMany(['app:a'])).get('app:a')).toBe('device a');
+    await kv.getMany(['a']);
+    expect((await kv.getMany(['a'])).get('a')).toBe('device a');
   });
 
   it.each([
-    ['set', (kv: ReturnType<typeof withEarlyTexts>) => kv.set('app:a', 'written')],
-    ['setMany', (kv: ReturnType<typeof withEarlyTexts>) => kv.setMany([['app:a', 'written']])],
-    ['removeMany', (kv: ReturnType<typeof withEarlyTexts>) => kv.removeMany(['app:a'])],
+    ['set', (kv: ReturnType<typeof withEarlyTexts>) => kv.set('a', 'written')],
+    ['setMany', (kv: ReturnType<typeof withEarlyTexts>) => kv.setMany([['a', 'written']])],
+    ['removeMany', (kv: ReturnType<typeof withEarlyTexts>) => kv.removeMany(['a'])],
   ])('never answers from the early read a key changed since (%s)', async (_name, change) => {
     const store = device();
     const kv = withEarlyTexts(store, Promise.resolve(early));
     await change(kv);
-    expect((await kv.getMany(['app:a'])).get('app:a')).toBe(store.data.get('app:a') ?? null);
+    expect((await kv.getMany(['a'])).get('a')).toBe(store.data.get('a') ?? null);
   });
 
   it.each([
@@ -45,9 +42,6 @@ describe('the restore takes the saved texts the page read early', () => {
     ['had its early read fail', Promise.reject(new Error('blocked'))],
   ])('reads the device when the page %s', async (_case, read) => {
     const kv = withEarlyTexts(device(), read);
-    expect(Object.fromEntries(await kv.getMany(['app:a', 'app:b']))).toEqual({
-      'app:a': 'device a',
-      'app:b': 'device b',
-    });
+    expect(Object.fromEntries(await kv.getMany(['a', 'b']))).toEqual({ a: 'device a', b: 'device b' });
   });
 });

@@ -1,46 +1,40 @@
-// The page may read the saved texts before the app's code has even loaded (on the web, a
-// small script in the page). The restore then takes them from that read instead of asking
-// the device again; everything else goes to the device as before.
+// The page may read saved texts before the app's code has even loaded (on the web, a small
+// script in the page). The restore then takes them from that read instead of asking the
+// device again; everything else goes to the device as before.
 import type { KeyValueStore } from '../../platform/kvstore/types';
 
-/** What an early read found: every saved key under a prefix, with its text. */
-export interface EarlyTexts {
-  /** Every key that starts with it was read; a key not found holds nothing. */
-  prefix: string;
-  texts: ReadonlyMap<string, string>;
-}
+/** What an early read found: for each key it read, the text, or null when there was none. */
+export type EarlyTexts = ReadonlyMap<string, string | null>;
 
 /**
- * `kv`, except that each key under the early read's prefix is answered once from that read,
- * until the key is written or removed. A read that failed (null) or rejects changes nothing.
+ * `kv`, except that a read of keys the early read covers is answered from it, each key once
+ * and only until it is written or removed. A read that failed (null) or rejects changes nothing.
  */
 export function withEarlyTexts(kv: KeyValueStore, early: Promise<EarlyTexts | null>): KeyValueStore {
-  const answered = new Set<string>();
+  const spent = new Set<string>();
   const found = early.catch(() => null);
 
-  const forget = (keys: readonly string[]): void => {
-    for (const key of keys) answered.add(key);
+  const spend = (keys: readonly string[]): void => {
+    for (const key of keys) spent.add(key);
   };
 
   return {
     async getMany(keys) {
       const read = await found;
-      if (read === null || keys.some((key) => !key.startsWith(read.prefix) || answered.has(key))) {
-        return kv.getMany(keys);
-      }
-      forget(keys);
-      return new Map(keys.map((key) => [key, read.texts.get(key) ?? null]));
+      if (read === null || keys.some((key) => !read.has(key) || spent.has(key))) return kv.getMany(keys);
+      spend(keys);
+      return new Map(keys.map((key) => [key, read.get(key) ?? null]));
     },
     setMany(entries) {
-      forget(entries.map(([key]) => key));
+      spend(entries.map(([key]) => key));
       return kv.setMany(entries);
     },
     set(key, value) {
-      forget([key]);
+      spend([key]);
       return kv.set(key, value);
     },
     removeMany(keys) {
-      forget(keys);
+      spend(keys);
       return kv.removeMany(keys);
     },
   };
