@@ -19,6 +19,10 @@ jest.mock('../platform/statusBar', () => ({
 }));
 const { statusBar } = jest.requireMock<{ statusBar: MemoryStatusBar }>('../platform/statusBar');
 
+// The tabs not shown are drawn once the rest of the saved tree is back; each test says when.
+let mockRestRestored: Promise<void> = Promise.resolve();
+jest.mock('./configureStore', () => ({ whenRestRestored: () => mockRestRestored }));
+
 const FOCUS_NAMES = ['Feed', 'DialogList', 'Profile'].flatMap((name) => [
   `screenFocus:${name}`,
   `screenBlur:${name}`,
@@ -27,6 +31,7 @@ let busEvents: string[];
 const unsubscribes: (() => void)[] = [];
 
 beforeEach(() => {
+  mockRestRestored = Promise.resolve();
   jest.useFakeTimers();
   busEvents = [];
   for (const name of FOCUS_NAMES) unsubscribes.push(AppEvents.on(name, () => busEvents.push(name)));
@@ -91,6 +96,34 @@ describe('RootView', () => {
     expect(summarise(navigationRef.getRootState()!)).toEqual({
       active: 'home',
       stacks: { dialogList: ['DialogList'], home: ['Feed'], prof: ['Profile'] },
+    });
+  });
+
+  it('draws only the feed tab until the rest of the saved tree is back, then every tab', async () => {
+    let restore = () => {};
+    mockRestRestored = new Promise<void>((resolve) => {
+      restore = resolve;
+    });
+    const store = createAppStore();
+    store.dispatch(login(tokenFor('1')));
+    renderRoot(store);
+    await settle();
+    expect(screen.getByTestId('feed.screen')).toBeOnTheScreen();
+    expect(summarise(navigationRef.getRootState()!).stacks).toEqual({
+      dialogList: [],
+      home: ['Feed'],
+      prof: [],
+    });
+
+    await act(async () => {
+      restore();
+      await mockRestRestored;
+    });
+    await settle();
+    expect(summarise(navigationRef.getRootState()!).stacks).toEqual({
+      dialogList: ['DialogList'],
+      home: ['Feed'],
+      prof: ['Profile'],
     });
   });
 

@@ -13,6 +13,7 @@ import { MainNavigator } from '../shell/MainNavigator';
 import { NotificationBanner } from '../shell/notifications/NotificationBanner';
 import { RemoteDialog } from '../shell/RemoteDialog';
 import { useServerUserUpdates } from '../shell/useServerUserUpdates';
+import { whenRestRestored } from './configureStore';
 import { SCREENS } from './screens';
 import { isTabBadgeShown } from './tabBadges';
 
@@ -32,7 +33,12 @@ export function RootView() {
   return (
     <View style={styles.root} testID="root">
       {signedIn && (
-        <MainNavigator screens={SCREENS} tabBadge={isTabBadgeShown} onStateChange={announceFocus} />
+        <MainNavigator
+          screens={SCREENS}
+          tabBadge={isTabBadgeShown}
+          onStateChange={announceFocus}
+          otherTabsAfter={whenRestRestored}
+        />
       )}
       {signedIn && <NotificationBanner />}
       {!signedIn && <LoginScreen />}

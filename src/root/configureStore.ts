@@ -2,13 +2,19 @@ import { kvStore } from '../platform/kvstore';
 import { lifecycle } from '../platform/lifecycle';
 import { createPersistence } from '../core/persist/persistence';
 import type { Persistence } from '../core/persist/persistence';
+import { withEarlyTexts } from '../core/persist/earlyTexts';
+import { savedTextsReadEarly } from './earlyTexts';
 import { savedUnits } from './savedSlices';
 import { actionLog, store } from './store';
 
 let persistence: Persistence | null = null;
 
 function persistenceOnce(): Persistence {
-  persistence ??= createPersistence({ store, kv: kvStore, lifecycle, units: savedUnits, actionLog });
+  if (persistence === null) {
+    // The restore takes what the page already read; every later read and write goes to the device.
+    const kv = withEarlyTexts(kvStore, savedTextsReadEarly());
+    persistence = createPersistence({ store, kv, lifecycle, units: savedUnits, actionLog });
+  }
   return persistence;
 }
 
@@ -27,7 +33,19 @@ export function configureStore(): Promise<void> {
  * drawn; resolves when done, whatever the outcome.
  */
 export function restoreRest(): Promise<void> {
-  return persistenceOnce().restoreRest();
+  const restoring = persistenceOnce().restoreRest();
+  void restoring.then(markRestRestored);
+  return restoring;
+}
+
+let markRestRestored: () => void = () => {};
+const restRestored = new Promise<void>((resolve) => {
+  markRestRestored = resolve;
+});
+
+/** Settles once `restoreRest` has finished; starts nothing itself. */
+export function whenRestRestored(): Promise<void> {
+  return restRestored;
 }
 
 /** Writes pending changes now; used by tests and when the app goes to the background. */

@@ -227,6 +227,17 @@ describe('writing', () => {
     expect(kv.data.get(`${STORAGE_PREFIX}janitor`)).toBe(encode(Map({ version: '4.14', time: 99 })));
   });
 
+  it('writes no part of a changed slice whose saved parts all stayed as they were', async () => {
+    const { store, kv, persistence } = setUp();
+    persistence.start();
+    // The open conversation is part of the chat slice but never saved.
+    store.dispatch(
+      restoreSavedState({ slices: {}, parts: { chat: { currentConv: Map({ id: 'u2', type: 'peer' }) } } }),
+    );
+    await persistence.flushPendingWrites();
+    expect(kv.writeLog).toEqual([]);
+  });
+
   it('writes once per longest wait while changes keep coming', async () => {
     jest.useFakeTimers();
     const { store, kv, persistence } = setUp(undefined, { delayMs: 100, maxWaitMs: 1000 });

@@ -69,6 +69,9 @@ const navigatorOptions: BottomTabNavigationOptions = {
   animation: 'none',
 };
 
+// Until `otherTabsAfter` settles, only the tab shown is drawn: the first draw waits for no other.
+const firstTabOnly: BottomTabNavigationOptions = { ...navigatorOptions, lazy: true };
+
 function tabOptions(tab: TabName, badgeRule: TabBadgeRule): BottomTabNavigationOptions {
   return {
     tabBarIcon: ({ color }) => (
@@ -108,6 +111,8 @@ const documentTitle = {
 
 const shownBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle };
 const hiddenBarOptions: BottomTabNavigationOptions = { ...navigatorOptions, tabBarStyle: hiddenTabBarStyle };
+const shownBarFirstOptions: BottomTabNavigationOptions = { ...firstTabOnly, tabBarStyle };
+const hiddenBarFirstOptions: BottomTabNavigationOptions = { ...firstTabOnly, tabBarStyle: hiddenTabBarStyle };
 
 /** Whether the bar shows for the screen on top of the active tab's stack. */
 function isTabBarShownIn(state: NavigationState | undefined): boolean {
@@ -160,13 +165,32 @@ export interface MainNavigatorProps {
   screens: ScreenRegistry;
   /** When each tab shows its dot; none by default. */
   tabBadge?: TabBadgeRule;
+  /** Tabs not shown are drawn once this settles (a tab visited before is drawn then); all at once without it. */
+  otherTabsAfter?: () => Promise<void>;
 }
 
 /** The three tabs, each with its own stack of every route. */
-export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: MainNavigatorProps) {
+export function MainNavigator({
+  onStateChange,
+  screens,
+  tabBadge = noBadge,
+  otherTabsAfter,
+}: MainNavigatorProps) {
   const previous = useRef<NavigationState | undefined>(undefined);
   // Read from the whole tree: a tab's options never see its stack's state.
   const [barShown, setBarShown] = useState(true);
+  const [allTabs, setAllTabs] = useState(otherTabsAfter === undefined);
+  useEffect(() => {
+    if (otherTabsAfter === undefined) return;
+    let mounted = true;
+    const drawAll = () => {
+      if (mounted) setAllTabs(true);
+    };
+    void otherTabsAfter().then(drawAll, drawAll);
+    return () => {
+      mounted = false;
+    };
+  }, [otherTabsAfter]);
   const tabOptionsByName = useMemo(() => tabOptionsOf(tabBadge), [tabBadge]);
   useBrowserBack();
   // Signed out, the navigator goes and the sign-in screen shows under the product's name.
@@ -203,7 +227,15 @@ export function MainNavigator({ onStateChange, screens, tabBadge = noBadge }: Ma
       <Tab.Navigator
         initialRouteName={INITIAL_TAB}
         backBehavior="none"
-        screenOptions={barShown ? shownBarOptions : hiddenBarOptions}
+        screenOptions={
+          allTabs
+            ? barShown
+              ? shownBarOptions
+              : hiddenBarOptions
+            : barShown
+              ? shownBarFirstOptions
+              : hiddenBarFirstOptions
+        }
         screenListeners={tabListeners}
       >
         {TAB_NAMES.map((tab) => (

@@ -34,6 +34,17 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return path;
 }
 
+// The export names scripts and assets after a hash of their content: such a file never
+// changes under its name, so the browser keeps it (and its compiled code) without asking again.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/;
+
+/** How long a file of the web build may be kept: a year for content-hashed names, else an hour. */
+export function cacheControlOf(path: string): string {
+  if (path.endsWith('.html')) return 'no-cache';
+  const name = path.split(/[\\/]/).pop() ?? '';
+  return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
 /**
  * The web build: files as they are, and index.html for client routes (paths whose last
  * segment has no extension), so that reloading a screen's address works.
@@ -60,15 +71,7 @@ export async function serveWebBuild(
   const size = path === root ? null : await fileSize(path);
   if (size !== null) {
     const html = path.endsWith('.html');
-    sendFile(
-      res,
-      path,
-      size,
-      html ? 'no-cache' : 'public, max-age=3600',
-      headOnly,
-      undefined,
-      html ? pageHeaders : {},
-    );
+    sendFile(res, path, size, cacheControlOf(path), headOnly, undefined, html ? pageHeaders : {});
     return;
   }
   const last = urlPath.split('/').pop() ?? '';

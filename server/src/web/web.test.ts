@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { TestService } from '../test/harness';
 import { startTestService } from '../test/harness';
-import { resolveInside } from './staticFiles';
+import { cacheControlOf, resolveInside } from './staticFiles';
 
 interface Raw {
   status: number;
@@ -42,6 +42,7 @@ describe('web files', () => {
     mkdirSync(join(root, 'assets'), { recursive: true });
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(root, 'assets', 'app-0123456789abcdef0123456789abcdef.js'), 'console.log(2)');
     writeFileSync(join(dir, 'private.txt'), 'outside the web root');
     service = await startTestService({ webRoot: root });
   });
@@ -65,6 +66,26 @@ describe('web files', () => {
       assert.ok(answer.type.startsWith(type), `${path}: ${answer.type}`);
       assert.ok(answer.body.includes(text), path);
     }
+  });
+
+  it('lets the browser keep content-hashed files for a year and anything else an hour', async () => {
+    const year = 'public, max-age=31536000, immutable';
+    const hour = 'public, max-age=3600';
+    const cases: [string, string][] = [
+      ['/srv/dist/_expo/static/js/web/index-165701c2c467e519e5673f1e12fa1431.js', year],
+      ['/srv/dist/assets/assets/fonts/Shabnam.cdc140628f111dc1f6185775f968e379.woff2', year],
+      ['/srv/dist/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', year],
+      ['/srv/dist/favicon.png', hour],
+      ['/srv/dist/assets/app.js', hour],
+      // Too short to be a content hash, or not hex.
+      ['/srv/dist/assets/app-165701c2c467e519.js', hour],
+      ['/srv/dist/assets/app-165701c2c467e519e5673f1e12fa143z.js', hour],
+      ['/srv/dist/index.html', 'no-cache'],
+    ];
+    for (const [path, expected] of cases) assert.equal(cacheControlOf(path), expected, path);
+    const hashed = await fetch(`${service.url}/assets/app-0123456789abcdef0123456789abcdef.js`);
+    assert.equal(hashed.headers.get('cache-control'), year);
+    assert.equal((await fetch(`${service.url}/`)).headers.get('cache-control'), 'no-cache');
   });
 
   it('never serves a file outside the web root or the media folder', async () => {

@@ -1,7 +1,8 @@
-// Saving: after every action each saved unit is compared by identity with the value
-// last seen; changed units are marked and written together once no change came for
-// `delayMs`, at the latest `maxWaitMs` after the first change. Values are turned into text only
-// when written, never while an action is dispatched.
+// Saving: after every action each saved slice is compared by identity with the one before;
+// the units of a changed slice are marked and written together once no change came for
+// `delayMs`, at the latest `maxWaitMs` after the first change. A marked unit is selected and
+// compared with what was last written only then, and turned into text only when it differs,
+// never while an action is dispatched.
 //
 // The restore may run in two steps: the units the first screen needs, then, once it is
 // drawn, the others (`later`). Actions reduced in between are replayed over what the second
@@ -58,18 +59,20 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const maxWaitMs = options.maxWaitMs ?? 1000;
   const now = options.now ?? Date.now;
 
-  const seen: unknown[] = [];
   const written: unknown[] = [];
   const dirty: boolean[] = units.map(() => false);
-  // A unit is looked at only when its slice changed, so that an action costs one comparison
-  // per saved slice, however many parts the slice is saved in.
+  // An action costs one comparison per saved slice, however many parts the slice is saved in:
+  // selecting each part (eight entity tables) after every action made saving cost a tenth of
+  // dispatching on a heavy tree.
   const unitsOf = new globalThis.Map<SliceName, number[]>();
   units.forEach((unit, i) => {
     const list = unitsOf.get(unit.place.slice) ?? [];
     list.push(i);
     unitsOf.set(unit.place.slice, list);
   });
-  const slices = [...unitsOf.entries()];
+  // Flat arrays, walked by index: this loop runs after every action.
+  const sliceNames = [...unitsOf.keys()];
+  const sliceUnits = [...unitsOf.values()];
   let anyDirty = false;
   let firstChangeAt = 0;
   let lastChangeAt = 0;
@@ -111,16 +114,12 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const last = lastState;
     lastState = state;
     let changed = false;
-    for (const [slice, indexes] of slices) {
+    for (let s = 0; s < sliceNames.length; s++) {
+      const slice = sliceNames[s];
       if (last !== null && state[slice] === last[slice]) continue;
-      for (const i of indexes) {
-        const value = units[i].select(state);
-        if (value !== seen[i]) {
-          seen[i] = value;
-          dirty[i] = true;
-          changed = true;
-        }
-      }
+      const indexes = sliceUnits[s];
+      for (let k = 0; k < indexes.length; k++) dirty[indexes[k]] = true;
+      changed = true;
     }
     if (!changed) return;
     lastChangeAt = now();
@@ -144,7 +143,6 @@ export function createPersistence(options: PersistenceOptions): Persistence {
         if (!dirty[i]) continue;
         dirty[i] = false;
         const value = units[i].select(state);
-        seen[i] = value;
         if (value === written[i]) continue;
         written[i] = value;
         try {
@@ -185,8 +183,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const state = store.getState();
     lastState = state;
     units.forEach((unit, i) => {
-      seen[i] = unit.select(state);
-      written[i] = seen[i];
+      written[i] = unit.select(state);
     });
     unsubscribe = store.subscribe(onChange);
     stopLifecycle = lifecycle?.onBackground(() => void writeDirty()) ?? null;
@@ -250,8 +247,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     for (const unit of laterUnits) {
       const i = units.indexOf(unit);
       written[i] = valueIn(restored, unit) ?? unit.initial;
-      seen[i] = unit.select(state);
-      if (seen[i] !== written[i]) {
+      if (unit.select(state) !== written[i]) {
         dirty[i] = true;
         anyDirty = true;
       }

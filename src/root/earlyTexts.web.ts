@@ -1,0 +1,32 @@
+import type { EarlyTexts } from '../core/persist/earlyTexts';
+
+interface PageRead {
+  keys: unknown[];
+  texts: unknown[];
+}
+
+function isPageRead(value: unknown): value is PageRead {
+  if (typeof value !== 'object' || value === null) return false;
+  const { keys, texts } = value as Partial<PageRead>;
+  return Array.isArray(keys) && Array.isArray(texts) && texts.length <= keys.length;
+}
+
+/** The saved texts `index.html` read before the app's script ran: a key without a text holds none. */
+export function pageReadToEarlyTexts(read: unknown): EarlyTexts | null {
+  if (!isPageRead(read)) return null;
+  const texts = new Map<string, string | null>();
+  read.keys.forEach((key, i) => {
+    const text = read.texts[i];
+    if (typeof key === 'string') texts.set(key, typeof text === 'string' ? text : null);
+  });
+  return texts;
+}
+
+/** The page's early read of the saved texts, taken once; null when the page made none. */
+export async function savedTextsReadEarly(): Promise<EarlyTexts | null> {
+  const holder = globalThis as { __vanduSavedTexts?: Promise<unknown> };
+  const reading = holder.__vanduSavedTexts;
+  delete holder.__vanduSavedTexts;
+  if (reading === undefined) return null;
+  return pageReadToEarlyTexts(await reading);
+}
