@@ -86,10 +86,19 @@ export async function unreachableByKeyboard(page: Page, testId?: string): Promis
     );
     if (mark !== null) reached.add(mark);
   }
-  await page.evaluate(() =>
-    document.querySelectorAll('[data-kb]').forEach((el) => el.removeAttribute('data-kb')),
-  );
-  return controls.filter((_label, index) => !reached.has(String(index)));
+  // A control that left during the walk (a banner that timed out) was not left unreachable.
+  const stillShown = await page.evaluate(() => {
+    const marks = Array.from(document.querySelectorAll('[data-kb]'))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && el.closest('[inert]') === null;
+      })
+      .map((el) => el.getAttribute('data-kb') ?? '');
+    document.querySelectorAll('[data-kb]').forEach((el) => el.removeAttribute('data-kb'));
+    return marks;
+  });
+  const shownAtEnd = new Set(stillShown);
+  return controls.filter((_label, index) => !reached.has(String(index)) && shownAtEnd.has(String(index)));
 }
 
 /** A finding on a screen of another room, left to its owner: shown in the report, not failed. */
