@@ -1,0 +1,201 @@
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { mainFontFamily } from '../../ui/text';
+import { bubbleTextWidth, MessageBubble, MESSAGE_FONT_SIZE } from '../bubble/MessageBubble';
+import type { MessageView } from '../bubble/readMessage';
+import { countLines } from '../bubble/textLines';
+import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
+import { OlderRetry } from './OlderRetry';
+import { createHeightCache, type Row } from './rows';
+import { useShownRows } from './useShownRows';
+
+export type { MessageListHandle, MessageListProps } from './messageListTypes';
+
+/** Held rows joined at a time: few enough that one commit of them stays well inside a frame. */
+const SLICE = 25;
+// Rows join while the oldest drawn one is within this much of the screen's top.
+const NEAR_OLDEST = '200% 0px 0px 0px';
+const doNothing = () => {};
+
+// The browser lays the rows out itself in one scroller whose main axis is reversed: the
+// newest end is the scroll origin (scrollTop 0, negative upwards), so rows joining or
+// resizing above the screen never move what is on it, and the list opens at its end.
+const scrollerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  display: 'flex',
+  flexDirection: 'column-reverse',
+  scrollbarWidth: 'none',
+};
+const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
+const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
+
+// A row off the screen is neither laid out nor painted; until it has been drawn once it
+// takes its kind's height, then the height it had.
+const rowStyles = new Map<number, CSSProperties>();
+function rowStyle(height: number): CSSProperties {
+  let style = rowStyles.get(height);
+  if (style === undefined) {
+    style = { flexShrink: 0, contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` };
+    rowStyles.set(height, style);
+  }
+  return style;
+}
+
+interface RowProps {
+  row: Row;
+  height: number;
+  peer: boolean;
+  onOpenProfile: (userId: string) => void;
+  onPress: (message: MessageView) => void;
+  onSwipe: (message: MessageView) => void;
+  onRetry: (message: MessageView) => void;
+  onDelete: (message: MessageView) => void;
+}
+
+const ConversationRow = memo(function ConversationRow({ row, height, ...handlers }: RowProps) {
+  return (
+    <div style={rowStyle(height)}>
+      <MessageBubble
+        message={row.view}
+        blue={row.blue}
+        picVisible={row.picVisible}
+        testID={`bubble.${row.key}`}
+        {...handlers}
+      />
+    </div>
+  );
+});
+
+/** The conversation's messages, newest at the bottom, laid out by the browser. */
+export function MessageList({
+  conversation,
+  peer,
+  onOpenProfile,
+  onPressMessage,
+  onSwipeMessage,
+  onRetryMessage,
+  onDeleteMessage,
+  onLoadOlder,
+  olderFailed = false,
+  onRetryOlder = doNothing,
+  listRef,
+}: MessageListProps) {
+  const { rows, allShown, showOlder } = useShownRows(conversation, FIRST_ROWS);
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({
+      scrollToEnd: ({ animated }) =>
+        scroller.current?.scrollTo({ top: 0, behavior: animated ? 'smooth' : 'auto' }),
+    }),
+    [],
+  );
+
+  const { width } = useWindowDimensions();
+  const heightOf = useMemo(
+    () =>
+      createHeightCache(peer, (text, blue) =>
+        countLines(text, bubbleTextWidth(width, blue), MESSAGE_FONT_SIZE, mainFontFamily),
+      ),
+    [peer, width],
+  );
+
+  // Whether the oldest drawn row is near the screen, and whether the user moved towards it
+  // since the service was last asked: the list's own opening never pages by itself.
+  const near = useRef(false);
+  const scrolledBack = useRef(false);
+  const joining = useRef(false);
+  const advance = useRef(doNothing);
+  useLayoutEffect(() => {
+    advance.current = () => {
+      if (!near.current || joining.current) return;
+      if (!allShown) {
+        joining.current = true;
+        // A transition: React yields between bubbles, so a slice never holds up a frame.
+        startTransition(() => showOlder(SLICE));
+      } else if (scrolledBack.current) {
+        scrolledBack.current = false;
+        onLoadOlder();
+      }
+    };
+  });
+  // After each slice (or page) is in: more, while the oldest end is still near.
+  useEffect(() => {
+    joining.current = false;
+    advance.current();
+  }, [rows]);
+
+  useEffect(() => {
+    const frame = scroller.current;
+    const mark = sentinel.current;
+    if (frame === null || mark === null) return undefined;
+    let lastTop = frame.scrollTop;
+    const onScroll = () => {
+      const top = frame.scrollTop;
+      if (top < lastTop) {
+        scrolledBack.current = true;
+        advance.current();
+      }
+      lastTop = top;
+    };
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry === undefined) return;
+        near.current = entry.isIntersecting;
+        advance.current();
+      },
+      { root: frame, rootMargin: NEAR_OLDEST },
+    );
+    watch.observe(mark);
+    frame.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      watch.disconnect();
+      frame.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
+  const newestFirst = useMemo(() => rows.slice().reverse(), [rows]);
+
+  return (
+    <View style={styles.frame} testID="conv.list">
+      <div ref={scroller} style={scrollerStyle} data-testid="conv.scroller">
+        <div style={bottomStripStyle} />
+        {newestFirst.map((row) => (
+          <ConversationRow
+            key={row.key}
+            row={row}
+            height={heightOf(row)}
+            peer={peer}
+            onOpenProfile={onOpenProfile}
+            onPress={onPressMessage}
+            onSwipe={onSwipeMessage}
+            onRetry={onRetryMessage}
+            onDelete={onDeleteMessage}
+          />
+        ))}
+        <div ref={sentinel} style={sentinelStyle} />
+        {olderFailed ? <OlderRetry onRetry={onRetryOlder} /> : null}
+      </div>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, minHeight: 0 },
+});
