@@ -16,7 +16,7 @@ import type { MessageView } from '../bubble/readMessage';
 import { countLines } from '../bubble/textLines';
 import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
 import { OlderRetry } from './OlderRetry';
-import { createHeightCache, type Row } from './rows';
+import { createHeightCache, groupRows, type Row } from './rows';
 import { useShownRows } from './useShownRows';
 
 export type { MessageListHandle, MessageListProps } from './messageListTypes';
@@ -43,20 +43,21 @@ const scrollerStyle: CSSProperties = {
 const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
 const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
 
-// A row off the screen is neither laid out nor painted; until it has been drawn once it
-// takes its kind's height, then the height it had.
-const rowStyles = new Map<number, CSSProperties>();
-function rowStyle(height: number): CSSProperties {
-  let style = rowStyles.get(height);
-  if (style === undefined) {
-    style = { flexShrink: 0, contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` };
-    rowStyles.set(height, style);
-  }
-  return style;
+// A run of rows off the screen is neither laid out nor painted; until it has been drawn once
+// it takes the sum of its rows' estimates, then the height it had. Runs, not rows: the
+// browser then swaps one box in and out every screen or two, not one every few frames.
+function runStyle(height: number): CSSProperties {
+  return {
+    flexShrink: 0,
+    display: 'flex',
+    flexDirection: 'column-reverse',
+    contentVisibility: 'auto',
+    containIntrinsicBlockSize: `auto ${height}px`,
+  };
 }
 
-interface RowProps {
-  row: Row;
+interface RunProps {
+  rows: readonly Row[];
   height: number;
   peer: boolean;
   onOpenProfile: (userId: string) => void;
@@ -66,18 +67,37 @@ interface RowProps {
   onDelete: (message: MessageView) => void;
 }
 
-const ConversationRow = memo(function ConversationRow({ row, height, ...handlers }: RowProps) {
+function Run({ rows, height, ...handlers }: RunProps) {
+  const style = useMemo(() => runStyle(height), [height]);
   return (
-    <div style={rowStyle(height)}>
-      <MessageBubble
-        message={row.view}
-        blue={row.blue}
-        picVisible={row.picVisible}
-        testID={`bubble.${row.key}`}
-        {...handlers}
-      />
+    <div style={style}>
+      {rows.map((row) => (
+        <MessageBubble
+          key={row.key}
+          message={row.view}
+          blue={row.blue}
+          picVisible={row.picVisible}
+          testID={`bubble.${row.key}`}
+          {...handlers}
+        />
+      ))}
     </div>
   );
+}
+
+// A run whose rows are the same ones redraws nothing: a joining slice leaves the others alone.
+const ConversationRun = memo(Run, (before, after) => {
+  if (
+    before.peer !== after.peer ||
+    before.onOpenProfile !== after.onOpenProfile ||
+    before.onPress !== after.onPress ||
+    before.onSwipe !== after.onSwipe ||
+    before.onRetry !== after.onRetry ||
+    before.onDelete !== after.onDelete ||
+    before.rows.length !== after.rows.length
+  )
+    return false;
+  return before.rows.every((row, index) => row === after.rows[index]);
 });
 
 /** The conversation's messages, newest at the bottom, laid out by the browser. */
@@ -94,7 +114,7 @@ export function MessageList({
   onRetryOlder = doNothing,
   listRef,
 }: MessageListProps) {
-  const { rows, allShown, showOlder } = useShownRows(conversation, FIRST_ROWS);
+  const { rows, joins, allShown, showOlder } = useShownRows(conversation, FIRST_ROWS);
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   useImperativeHandle(
@@ -170,17 +190,17 @@ export function MessageList({
     };
   }, []);
 
-  const newestFirst = useMemo(() => rows.slice().reverse(), [rows]);
+  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
 
   return (
     <View style={styles.frame} testID="conv.list">
       <div ref={scroller} style={scrollerStyle} data-testid="conv.scroller">
         <div style={bottomStripStyle} />
-        {newestFirst.map((row) => (
-          <ConversationRow
-            key={row.key}
-            row={row}
-            height={heightOf(row)}
+        {runs.map((run) => (
+          <ConversationRun
+            key={run[run.length - 1]?.key}
+            rows={run}
+            height={run.reduce((sum, row) => sum + heightOf(row), 0)}
             peer={peer}
             onOpenProfile={onOpenProfile}
             onPress={onPressMessage}

@@ -134,3 +134,21 @@ export function createHeightCache(peer: boolean, countLines: LineCounter): (row:
     return height;
   };
 }
+
+/**
+ * Rows, newest first, cut into runs that each end at a row of `cuts` (the oldest of each run
+ * that joined together), so that a run drawn together is skipped and drawn together.
+ */
+export function groupRows(newestFirst: readonly Row[], cuts: ReadonlySet<string>): Row[][] {
+  const groups: Row[][] = [];
+  let group: Row[] = [];
+  for (const row of newestFirst) {
+    group.push(row);
+    if (cuts.has(row.key)) {
+      groups.push(group);
+      group = [];
+    }
+  }
+  if (group.length > 0) groups.push(group);
+  return groups;
+}

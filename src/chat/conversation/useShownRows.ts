@@ -12,6 +12,8 @@ import { buildRows, createRowCache, type Row } from './rows';
 export function useShownRows(conversation: ConvScreenBinding, first: number) {
   const [rowCache] = useState(createRowCache);
   const [oldestShown, setOldestShown] = useState<string | null>(null);
+  // The oldest shown message before each join, oldest join last: where the joined ones begin.
+  const [joins, setJoins] = useState<readonly string[]>([]);
   const shownCount = useMemo(
     () => (oldestShown === null ? first : Math.max(indexOfMessage(conversation, oldestShown) + 1, first)),
     [conversation, oldestShown, first],
@@ -24,10 +26,12 @@ export function useShownRows(conversation: ConvScreenBinding, first: number) {
   const showOlder = useCallback(
     (count: number) => {
       if (shownCount >= conversation.size) return;
+      const before = conversation.messageAt(shownCount - 1);
       const oldest = conversation.messageAt(Math.min(conversation.size, shownCount + count) - 1);
+      if (before !== undefined) setJoins((held) => [...held, String(before.get('id'))]);
       setOldestShown(oldest === undefined ? null : String(oldest.get('id')));
     },
     [conversation, shownCount],
   );
-  return { rows, allShown: shownCount >= conversation.size, showOlder };
+  return { rows, joins, allShown: shownCount >= conversation.size, showOlder };
 }
