@@ -21,6 +21,15 @@ class FakeObserver {
   }
 }
 
+// Slices join when the page is idle: a timer here, as jsdom has no idle callbacks.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets every slice due join, one idle moment after another. */
+function settle() {
+  for (let round = 0; round < 20; round += 1) act(() => jest.runOnlyPendingTimers());
+}
+
 beforeEach(() => {
   // jsdom has no canvas: lines are then estimated by length.
   jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -76,8 +85,14 @@ function setUp(count: number, extra: Partial<MessageListProps> = {}, first = 1) 
     store,
     onLoadOlder,
     scroller,
-    rerender: () => view.rerender(<MessageList {...props()} />),
-    near: (value: boolean) => act(() => FakeObserver.made[0]?.near(value)),
+    rerender: () => {
+      view.rerender(<MessageList {...props()} />);
+      settle();
+    },
+    near: (value: boolean) => {
+      act(() => FakeObserver.made[0]?.near(value));
+      settle();
+    },
     /** A move towards older messages: the offset falls (it is negative above the newest end). */
     scrollBack: () =>
       act(() => {

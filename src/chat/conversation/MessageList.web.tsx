@@ -56,6 +56,19 @@ function runStyle(height: number): CSSProperties {
   };
 }
 
+// Waits this long at most for an idle moment before joining a slice anyway.
+const IDLE_WAIT_MS = 300;
+
+/** Runs `task` when the page is idle; returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
+
 interface RunProps {
   rows: readonly Row[];
   height: number;
@@ -141,13 +154,17 @@ export function MessageList({
   const scrolledBack = useRef(false);
   const joining = useRef(false);
   const advance = useRef(doNothing);
+  const join = useRef(doNothing);
+  const idleJoin = useRef(doNothing);
   useLayoutEffect(() => {
+    join.current = () => showOlder(SLICE);
     advance.current = () => {
       if (!near.current || joining.current) return;
       if (!allShown) {
         joining.current = true;
-        // A transition: React yields between bubbles, so a slice never holds up a frame.
-        startTransition(() => showOlder(SLICE));
+        // When the page is idle (between flings, mostly), and as a transition: React yields
+        // between bubbles, so a slice never holds up a frame.
+        idleJoin.current = whenIdle(() => startTransition(() => join.current()));
       } else if (scrolledBack.current) {
         scrolledBack.current = false;
         onLoadOlder();
@@ -185,6 +202,7 @@ export function MessageList({
     watch.observe(mark);
     frame.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      idleJoin.current();
       watch.disconnect();
       frame.removeEventListener('scroll', onScroll);
     };
