@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   type CSSProperties,
+  type RefObject,
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -26,6 +27,8 @@ const SLICE = 25;
 // Rows join while the oldest drawn one is within this much of the screen's top.
 const NEAR_OLDEST = '200% 0px 0px 0px';
 const doNothing = () => {};
+// Within this many pixels of the newest end the user is at it.
+const END_SLACK = 2;
 
 // The browser lays the rows out itself in one scroller whose main axis is reversed: the
 // newest end is the scroll origin (scrollTop 0, negative upwards), so rows joining or
@@ -71,6 +74,8 @@ function whenIdle(task: () => void): () => void {
 
 interface RunProps {
   rows: readonly Row[];
+  /** Given to the newest run only: the list watches its height. */
+  frameRef?: RefObject<HTMLDivElement | null>;
   height: number;
   peer: boolean;
   onOpenProfile: (userId: string) => void;
@@ -80,10 +85,10 @@ interface RunProps {
   onDelete: (message: MessageView) => void;
 }
 
-function Run({ rows, height, ...handlers }: RunProps) {
+function Run({ rows, height, frameRef, ...handlers }: RunProps) {
   const style = useMemo(() => runStyle(height), [height]);
   return (
-    <div style={style}>
+    <div ref={frameRef} style={style}>
       {rows.map((row) => (
         <MessageBubble
           key={row.key}
@@ -102,6 +107,7 @@ function Run({ rows, height, ...handlers }: RunProps) {
 const ConversationRun = memo(Run, (before, after) => {
   if (
     before.peer !== after.peer ||
+    before.frameRef !== after.frameRef ||
     before.onOpenProfile !== after.onOpenProfile ||
     before.onPress !== after.onPress ||
     before.onSwipe !== after.onSwipe ||
@@ -151,6 +157,8 @@ export function MessageList({
   // Whether the oldest drawn row is near the screen, and whether the user moved towards it
   // since the service was last asked: the list's own opening never pages by itself.
   const near = useRef(false);
+  const atEnd = useRef(true);
+  const newestRun = useRef<HTMLDivElement>(null);
   const scrolledBack = useRef(false);
   const joining = useRef(false);
   const advance = useRef(doNothing);
@@ -189,6 +197,7 @@ export function MessageList({
         advance.current();
       }
       lastTop = top;
+      atEnd.current = top > -END_SLACK;
     };
     const watch = new IntersectionObserver(
       (entries) => {
@@ -210,13 +219,32 @@ export function MessageList({
 
   const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
 
+  // A message arriving, or a newest row growing, below the screen would lift what the user
+  // reads back there by its height (the browser's scroll anchoring does not hold it in a
+  // reversed scroller): the offset follows it. At the newest end nothing is needed.
+  const newestKey = runs[0]?.[runs[0].length - 1]?.key;
+  useEffect(() => {
+    const frame = scroller.current;
+    const run = newestRun.current;
+    if (frame === null || run === null || typeof ResizeObserver !== 'function') return undefined;
+    let height: number | null = null;
+    const watch = new ResizeObserver(() => {
+      const now = run.offsetHeight;
+      if (height !== null && now !== height && !atEnd.current) frame.scrollTop -= now - height;
+      height = now;
+    });
+    watch.observe(run);
+    return () => watch.disconnect();
+  }, [newestKey]);
+
   return (
     <View style={styles.frame} testID="conv.list">
       <div ref={scroller} style={scrollerStyle} data-testid="conv.scroller">
         <div style={bottomStripStyle} />
-        {runs.map((run) => (
+        {runs.map((run, index) => (
           <ConversationRun
             key={run[run.length - 1]?.key}
+            frameRef={index === 0 ? newestRun : undefined}
             rows={run}
             height={run.reduce((sum, row) => sum + heightOf(row), 0)}
             peer={peer}
