@@ -7,6 +7,13 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { call, chatSession, ms, openBrowser, otherUser, type StoreWindow } from './chatSession';
 import { percentile, spread } from './feedSession';
+import {
+  captureRows,
+  dragStaticPage,
+  openStaticPage,
+  STATIC_SCROLLER,
+  type RowsMarkup,
+} from './staticControl';
 
 const MESSAGES = 5_000;
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -80,18 +87,6 @@ interface RunFigures {
   nodes: number;
 }
 
-interface Markup {
-  rowsHtml: string;
-  rows: number;
-  css: string;
-  scrollerClass: string;
-  scrollerStyle: string;
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-}
-
 /** Every message of the conversation, newest first, paged from the service. */
 async function wholeHistory(url: string, token: string, peerId: string): Promise<Wire[]> {
   const all: Wire[] = [];
@@ -138,6 +133,15 @@ async function recordedDrag(page: Page, cdp: CDPSession): Promise<void> {
 const scrollTop = (page: Page) =>
   page.evaluate(() => (window as unknown as BenchWindow).__benchScroller?.scrollTop ?? 0);
 
+/** How far the scroller is from its oldest end: a reversed one counts its offset from the newest end. */
+const towardsOldest = (page: Page) =>
+  page.evaluate(() => {
+    const scroller = (window as unknown as BenchWindow).__benchScroller;
+    if (scroller === null) return 0;
+    const reversed = getComputedStyle(scroller).flexDirection === 'column-reverse';
+    return reversed ? scroller.scrollHeight - scroller.clientHeight + scroller.scrollTop : scroller.scrollTop;
+  });
+
 async function frameFigures(page: Page) {
   const frames = await page.evaluate(() => (window as unknown as BenchWindow).__benchFrames);
   const count = Math.max(1, frames.length);
@@ -150,41 +154,11 @@ async function frameFigures(page: Page) {
   };
 }
 
-/** The bubbles the list drew, top to bottom, and the scroller they lie in, with the app's style rules. */
-async function bubbleMarkup(page: Page): Promise<Markup> {
-  return page.evaluate(() => {
-    const scroller = (window as unknown as BenchWindow).__benchScroller;
-    if (scroller === null) throw new Error('no scroller');
-    const rows = [...document.querySelectorAll('[data-testid="conv.list"] [data-testid$=".drag"]')]
-      .map((el) => ({ el, top: el.getBoundingClientRect().top }))
-      .sort((a, b) => a.top - b.top)
-      .map(({ el }) => el.outerHTML);
-    const box = scroller.getBoundingClientRect();
-    return {
-      rowsHtml: rows.join(''),
-      rows: rows.length,
-      // React Native for Web writes its class rules at run time: take them with the markup.
-      css: [...document.styleSheets]
-        .flatMap((sheet) => {
-          try {
-            return [...sheet.cssRules].map((rule) => rule.cssText);
-          } catch {
-            return [];
-          }
-        })
-        .join('\n'),
-      scrollerClass: scroller.getAttribute('class') ?? '',
-      scrollerStyle: scroller.getAttribute('style') ?? '',
-      top: box.top,
-      left: box.left,
-      width: box.width,
-      height: box.height,
-    };
-  });
-}
+const SCROLLER = '[data-bench-scroller]';
+const BUBBLE_ROWS = '[data-testid$=".drag"]';
 
 /** A restart, a press on the dialog row, then drags back towards the oldest message. */
-async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: Markup }> {
+async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: RowsMarkup }> {
   await page.reload();
   await page.getByTestId('tab.dialogList').click();
   const row = page.getByTestId('dialog.0');
@@ -216,8 +190,9 @@ async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: M
     const bench = window as unknown as BenchWindow;
     bench.__benchScroller = scroller ?? null;
     bench.__benchFrames = [];
+    scroller?.setAttribute('data-bench-scroller', '');
   });
-  const markup = await bubbleMarkup(page);
+  const markup = await captureRows(page, SCROLLER, BUBBLE_ROWS);
   const cdp = await page.context().newCDPSession(page);
   // BENCH_TRACE=<file> records a performance trace of the drags of the first run for a closer look.
   const tracePath = process.env.BENCH_TRACE;
@@ -234,11 +209,12 @@ async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: M
   let gestures = 0;
   let moved = 0;
   let still = 0;
-  while ((await scrollTop(page)) > 0 && gestures < MAX_DRAGS && still < 3) {
+  while ((await towardsOldest(page)) > 0 && gestures < MAX_DRAGS && still < 3) {
     const before = await scrollTop(page);
     await recordedDrag(page, cdp);
     const after = await scrollTop(page);
-    // Rows drawn above push the offset up as they are measured: count the finger's way only.
+    // Rows measured above may push the offset up (a list positioned from its top): count
+    // the finger's way only.
     moved += Math.max(0, before - after);
     still = after === before ? still + 1 : 0;
     gestures += 1;
@@ -252,54 +228,16 @@ async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: M
 }
 conversationRun.traced = false;
 
-/**
- * The control: the app's own style rules and the markup of the bubbles the list drew,
- * repeated into one plain scrolling column with no script, dragged as often as the
- * conversation was. What it drops is the floor of the machine and the markup.
- */
-async function staticRun(serverUrl: string, markup: Markup, gestures: number): Promise<RunFigures> {
+/** The control, right after each run: the same drags over a static page of the bubbles it drew. */
+async function staticRun(serverUrl: string, markup: RowsMarkup, gestures: number): Promise<RunFigures> {
   const { browser, page } = await openBrowser(PROBES);
   try {
-    await page.route(`${serverUrl}/static-control`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-          </head><body style="margin:0"><div id="scroller"></div></body></html>`,
-      }),
-    );
-    await page.goto(`${serverUrl}/static-control`);
-    await page.evaluate(
-      ({ shell, copies }) => {
-        const style = document.createElement('style');
-        style.textContent = shell.css;
-        document.head.appendChild(style);
-        const scroller = document.getElementById('scroller');
-        if (scroller === null) throw new Error('no scroller');
-        scroller.setAttribute('class', shell.scrollerClass);
-        scroller.setAttribute(
-          'style',
-          `${shell.scrollerStyle};position:absolute;overflow-y:auto;left:${shell.left}px;top:${shell.top}px;width:${shell.width}px;height:${shell.height}px`,
-        );
-        let body = '';
-        for (let i = 0; i < copies; i++) body += shell.rowsHtml;
-        scroller.innerHTML = `<div style="display:flex;flex-direction:column">${body}</div>`;
-        scroller.scrollTop = scroller.scrollHeight;
-        (window as unknown as BenchWindow).__benchScroller = scroller;
-      },
-      { shell: markup, copies: Math.ceil(STATIC_ROWS / Math.max(1, markup.rows)) },
-    );
+    await openStaticPage(page, markup, { origin: serverUrl, rows: STATIC_ROWS, from: 'bottom' });
+    await page.evaluate((selector) => {
+      (window as unknown as BenchWindow).__benchScroller = document.querySelector(selector);
+    }, STATIC_SCROLLER);
     const cdp = await page.context().newCDPSession(page);
-    await page.waitForTimeout(1500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let i = 0; i < gestures; i++) {
-      await recordedDrag(page, cdp);
-      // Back to the bottom before the top of the copies, so that every drag moves the page.
-      await page.evaluate(() => {
-        const scroller = (window as unknown as BenchWindow).__benchScroller;
-        if (scroller !== null && scroller.scrollTop < 3000) scroller.scrollTop = scroller.scrollHeight;
-      });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await dragStaticPage(page, cdp, gestures, 'bottom', () => recordedDrag(page, cdp));
     return { open: 0, firstBubbles: 0, gestures, moved: 0, ...(await frameFigures(page)) };
   } finally {
     await browser.close();

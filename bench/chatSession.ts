@@ -74,12 +74,36 @@ export interface StoreWindow {
 }
 
 /**
- * A minimal devtools hook that finds the store through the Provider's props and counts,
- * per commit, the post card components that performed work (names are minified in this
- * build, so they are known by their props).
+ * A page script that installs a minimal devtools hook: `setup` runs once and declares
+ * `bench` (which becomes window.__benchRenders), `onCommit(root)` runs on every commit.
  */
-export const RENDER_COUNTER = `
+function devtoolsHook(setup: string, onCommit: string): string {
+  return `
 (() => {
+  ${setup}
+  window.__benchRenders = bench;
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) { ${onCommit} },
+  };
+})();
+`;
+}
+
+/**
+ * Finds the store through the Provider's props and counts, per commit, the post card
+ * components that performed work (names are minified in this build, so they are known
+ * by their props).
+ */
+export const RENDER_COUNTER = devtoolsHook(
+  `
   const PERFORMED_WORK = 1;
   const FUNCTION_TAGS = new Set([0, 15]);
   const KINDS = {
@@ -94,7 +118,6 @@ export const RENDER_COUNTER = `
   };
   const zero = () => ({ postCard: 0, drawnCard: 0 });
   const bench = { renders: zero(), mounted: zero(), commits: 0, store: null };
-  window.__benchRenders = bench;
   const countMounted = (fiber) => {
     const kind = kindOf(fiber);
     if (kind !== null) bench.mounted[kind] += 1;
@@ -115,33 +138,19 @@ export const RENDER_COUNTER = `
       return;
     }
     for (let child = next.child; child !== null; child = child.sibling) walk(child, child.alternate);
-  };
-  let nextId = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      bench.commits += 1;
-      bench.mounted = zero();
-      walk(root.current, root.current.alternate);
-    },
-  };
-})();
-`;
+  };`,
+  `bench.commits += 1;
+    bench.mounted = zero();
+    walk(root.current, root.current.alternate);`,
+);
 
 /**
- * A devtools hook that only finds the store (through the Provider's props) and then stops
- * looking: a walk of the whole tree on every commit would weigh on frame timings.
+ * Only finds the store (through the Provider's props) and then stops looking: a walk of
+ * the whole tree on every commit would weigh on frame timings.
  */
-export const STORE_FINDER = `
-(() => {
+export const STORE_FINDER = devtoolsHook(
+  `
   const bench = { store: null };
-  window.__benchRenders = bench;
   // The Provider sits near the root: a bounded search, only until it is found.
   const find = (root) => {
     const queue = [root];
@@ -152,22 +161,9 @@ export const STORE_FINDER = `
       for (let child = node.child; child !== null; child = child.sibling) queue.push(child);
     }
     return null;
-  };
-  let nextId = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      if (bench.store === null) bench.store = find(root.current);
-    },
-  };
-})();
-`;
+  };`,
+  'if (bench.store === null) bench.store = find(root.current);',
+);
 
 // The benches write thousands of messages and requests at once: far past what a person types.
 const WIDE = { count: 1_000_000, windowMs: 60_000 };

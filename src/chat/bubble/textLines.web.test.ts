@@ -1,3 +1,4 @@
+import { countLinesByLength } from './linesByLength';
 import { countLines } from './textLines.web';
 
 // jsdom draws no text: a canvas whose every character is 10 px wide stands in for the face.
@@ -21,5 +22,16 @@ describe('countLines in the browser', () => {
     ['an empty paragraph is still a line', 'aa\n\nbb', 100, 3],
   ])('%s', (_case, text, width, lines) => {
     expect(countLines(text, width, 14, 'Shabnam')).toBe(lines);
+  });
+});
+
+describe('countLines in a browser that refuses a canvas', () => {
+  it('estimates by length instead', () => {
+    jest.isolateModules(() => {
+      jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+      const fresh = jest.requireActual<typeof import('./textLines.web')>('./textLines.web');
+      const text = 'سلام '.repeat(30);
+      expect(fresh.countLines(text, 200, 12, 'Shabnam')).toBe(countLinesByLength(text, 200, 12, 'Shabnam'));
+    });
   });
 });

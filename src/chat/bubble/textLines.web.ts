@@ -1,4 +1,5 @@
-import { countLines as countByLength } from './textLines';
+// Not './textLines': on the web that name resolves to this very file.
+import { countLinesByLength as countByLength } from './linesByLength';
 
 // Widths of words met so far, by face and size; bounded, as a long chat holds many words.
 const MOST_WORDS = 20_000;

@@ -1,8 +1,7 @@
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
-import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import {
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -10,36 +9,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { indexOfMessage, newestMessages, type ConvScreenBinding } from '../chatBindings';
-import { TouchableNoFeedback } from '../../ui/controls';
-import { mainFontFamily, persianText, smallFont } from '../../ui/text';
-import { colors } from '../../ui/theme/colors';
-import type { MessageView } from '../bubble/readMessage';
+import { mainFontFamily } from '../../ui/text';
 import { bubbleTextWidth, MessageBubble, MESSAGE_FONT_SIZE } from '../bubble/MessageBubble';
 import { countLines } from '../bubble/textLines';
-import { buildRows, createKindCache, createRowCache, type Row } from './rows';
+import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
+import { OlderRetry } from './OlderRetry';
+import { createKindCache, type Row } from './rows';
+import { useShownRows } from './useShownRows';
 
-export interface MessageListProps {
-  /** The conversation's messages, newest first, resolved as they are read. */
-  conversation: ConvScreenBinding;
-  peer: boolean;
-  onOpenProfile: (userId: string) => void;
-  onPressMessage: (message: MessageView) => void;
-  onSwipeMessage: (message: MessageView) => void;
-  onRetryMessage: (message: MessageView) => void;
-  onDeleteMessage: (message: MessageView) => void;
-  /** Asked when the oldest end comes near after the user scrolled back. */
-  onLoadOlder: () => void;
-  /** The last older page failed: the top of the list offers to ask again. */
-  olderFailed?: boolean;
-  onRetryOlder?: () => void;
-  listRef?: Ref<LegendListRef>;
-}
+export type { MessageListHandle, MessageListProps } from './messageListTypes';
 
 /** How near the oldest end, in screen lengths, asks for the page before it. */
 const OLDER_PAGE_DISTANCE = 2;
-/** Rows drawn when the list opens: a few screens of the newest messages, whatever is held. */
-const FIRST_ROWS = 40;
 /** Held rows added above at a time as the user scrolls back, before the service is asked. */
 const HELD_PAGE = 100;
 const keyOf = (row: Row) => row.key;
@@ -62,18 +43,12 @@ export function MessageList({
   onRetryOlder = doNothing,
   listRef,
 }: MessageListProps) {
-  const [rowCache] = useState(createRowCache);
-  // The list opens on the newest rows only and takes older held ones as the user scrolls back,
-  // so that neither the first screen nor each scroll waits for work on the whole history.
-  const [oldestShown, setOldestShown] = useState<string | null>(null);
-  const shownCount = useMemo(
-    () =>
-      oldestShown === null ? FIRST_ROWS : Math.max(indexOfMessage(conversation, oldestShown) + 1, FIRST_ROWS),
-    [conversation, oldestShown],
-  );
-  const rows = useMemo(
-    () => buildRows(newestMessages(conversation, shownCount), conversation.myUserId, rowCache),
-    [conversation, shownCount, rowCache],
+  const { rows, allShown, showOlder } = useShownRows(conversation, FIRST_ROWS);
+  const list = useRef<LegendListRef>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({ scrollToEnd: (options) => void list.current?.scrollToEnd(options) }),
+    [],
   );
   // Rows of one kind are the same height when the kind counts their lines as drawn: the list's
   // estimate of a row not yet drawn is then what it measures, and nothing moves when it does.
@@ -103,12 +78,10 @@ export function MessageList({
       if (!scrolledBack.current) return;
       if (offset > OLDER_PAGE_DISTANCE * viewHeight.current) return;
       scrolledBack.current = false;
-      if (shownCount < conversation.size) {
-        const oldest = conversation.messageAt(Math.min(conversation.size, shownCount + HELD_PAGE) - 1);
-        setOldestShown(oldest === undefined ? null : String(oldest.get('id')));
-      } else onLoadOlder();
+      if (allShown) onLoadOlder();
+      else showOlder(HELD_PAGE);
     },
-    [onLoadOlder, conversation, shownCount],
+    [onLoadOlder, allShown, showOlder],
   );
 
   const renderItem = useCallback(
@@ -132,7 +105,7 @@ export function MessageList({
   return (
     <View style={styles.frame} onLayout={onLayout} testID="conv.list">
       <LegendList
-        ref={listRef}
+        ref={list}
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
@@ -144,19 +117,7 @@ export function MessageList({
         maintainVisibleContentPosition
         onScroll={onScroll}
         scrollEventThrottle={16}
-        ListHeaderComponent={
-          olderFailed ? (
-            <TouchableNoFeedback
-              onPress={onRetryOlder}
-              accessibilityRole="button"
-              accessibilityLabel="تلاش دوباره برای پیامهای قبلی"
-              style={styles.retry}
-              testID="conv.olderRetry"
-            >
-              <Text style={styles.retryText}>پیامهای قبلی نیامد؛ تلاش دوباره</Text>
-            </TouchableNoFeedback>
-          ) : null
-        }
+        ListHeaderComponent={olderFailed ? <OlderRetry onRetry={onRetryOlder} /> : null}
         ListFooterComponent={<View style={styles.bottomStrip} />}
         showsVerticalScrollIndicator={false}
         style={styles.fill}
@@ -170,6 +131,4 @@ const styles = StyleSheet.create({
   // Laid over its frame, so that a long list scrolls inside it instead of growing it.
   fill: StyleSheet.absoluteFill,
   bottomStrip: { height: 8 },
-  retry: { alignItems: 'center', paddingVertical: 10 },
-  retryText: { ...persianText, fontSize: smallFont, color: colors.brand, textAlign: 'center' },
 });

@@ -5,7 +5,15 @@ import { mapConv } from '../chatBindings';
 import type { MessageRecordMap } from '../bubble/messageState';
 import { readMessage } from '../bubble/readMessage';
 import { UPDATE_MESSAGES } from '../state/chatActionTypes';
-import { buildRows, createKindCache, createRowCache, rowType } from './rows';
+import {
+  buildRows,
+  createKindCache,
+  createRowCache,
+  estimatedHeight,
+  groupRows,
+  rowType,
+  type Row,
+} from './rows';
 
 const peer = { id: '7', type: 'peer' } as const;
 
@@ -86,5 +94,49 @@ describe('rows of the message list', () => {
       fromJS(wire('4', '7')) as MessageRecordMap,
     ]);
     expect(buildRows(messages, '1', createRowCache()).map((row) => row.key)).toEqual(['4']);
+  });
+
+  it('a row is estimated taller for each line, a quote and a sender name, never below one line', () => {
+    const rowOf = (fields: Record<string, unknown>, blue: boolean): Row => {
+      const message = fromJS({ id: '9', body: { text: 'سلام' }, ...fields }) as MessageRecordMap;
+      const view = readMessage(message);
+      if (view === null) throw new Error('no view');
+      return { key: '9', message, view, blue, picVisible: false };
+    };
+    const lines = (count: number) => () => count;
+    const plain = estimatedHeight(rowOf({}, true), true, lines(1));
+    expect(estimatedHeight(rowOf({}, true), true, lines(0))).toBe(plain);
+    const [twoLines, quoted, named] = [
+      estimatedHeight(rowOf({}, true), true, lines(2)),
+      estimatedHeight(rowOf({ replyTo: { id: '1' } }, true), true, lines(1)),
+      estimatedHeight(rowOf({}, false), false, lines(1)),
+    ];
+    expect(Math.min(twoLines, quoted, named)).toBeGreaterThan(plain);
+    // Own messages carry no name, even in a room.
+    expect(estimatedHeight(rowOf({}, true), false, lines(1))).toBe(plain);
+  });
+
+  it.each([
+    ['no joins: one run', [], [['5', '4', '3', '2', '1']]],
+    [
+      'a join after the newest two',
+      ['4'],
+      [
+        ['5', '4'],
+        ['3', '2', '1'],
+      ],
+    ],
+    ['joins at both ends of the run', ['5', '1'], [['5'], ['4', '3', '2', '1']]],
+    [
+      'a join whose row is gone',
+      ['9', '3'],
+      [
+        ['5', '4', '3'],
+        ['2', '1'],
+      ],
+    ],
+  ])('rows are cut into the runs they joined in: %s', (_case, cuts, runs) => {
+    const rows = ['5', '4', '3', '2', '1'].map((key) => ({ key }) as Row);
+    expect(groupRows(rows, new Set(cuts)).map((run) => run.map((row) => row.key))).toEqual(runs);
   });
 });

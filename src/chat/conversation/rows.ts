@@ -108,3 +108,47 @@ export function createKindCache(peer: boolean, countLines: LineCounter): (row: R
     return kind;
   };
 }
+
+// A row's height on a phone, by the parts of its kind: the frame (row and bubble padding,
+// the time line), each line of text, a quote, a sender's name. Measured in the web build.
+const ROW_HEIGHT = { frame: 38, line: 21, quote: 40, name: 22 } as const;
+
+/** The likely height of a row not yet drawn, in pixels. */
+export function estimatedHeight(row: Row, peer: boolean, countLines: LineCounter = linesByLength): number {
+  const lines = Math.max(1, countLines(row.view.text, row.blue));
+  let height = ROW_HEIGHT.frame + lines * ROW_HEIGHT.line;
+  if (row.view.reply !== null) height += ROW_HEIGHT.quote;
+  if (!peer && !row.blue) height += ROW_HEIGHT.name;
+  return height;
+}
+
+/** Heights of rows worked out once a row, like their kinds. */
+export function createHeightCache(peer: boolean, countLines: LineCounter): (row: Row) => number {
+  const heights = new WeakMap<Row, number>();
+  return (row) => {
+    let height = heights.get(row);
+    if (height === undefined) {
+      height = estimatedHeight(row, peer, countLines);
+      heights.set(row, height);
+    }
+    return height;
+  };
+}
+
+/**
+ * Rows, newest first, cut into runs that each end at a row of `cuts` (the oldest of each run
+ * that joined together), so that a run drawn together is skipped and drawn together.
+ */
+export function groupRows(newestFirst: readonly Row[], cuts: ReadonlySet<string>): Row[][] {
+  const groups: Row[][] = [];
+  let group: Row[] = [];
+  for (const row of newestFirst) {
+    group.push(row);
+    if (cuts.has(row.key)) {
+      groups.push(group);
+      group = [];
+    }
+  }
+  if (group.length > 0) groups.push(group);
+  return groups;
+}

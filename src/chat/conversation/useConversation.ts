@@ -1,4 +1,3 @@
-import type { LegendListRef } from '@legendapp/list/react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -13,6 +12,7 @@ import { getConvDraft, indexOfMessage, mapConvScreen } from '../chatBindings';
 import { getEarliestMessageId } from '../paging';
 import { chatActions } from '../state/chatActions';
 import { saveDraftReplyTo, saveDraftText } from '../state/chatActionTypes';
+import type { MessageListHandle } from './messageListTypes';
 import { createOlderPages } from './olderPages';
 import { useConversationSession } from './useConversationSession';
 
@@ -55,7 +55,7 @@ export function useConversation({ conv, requestList, title, navigation }: Conver
   const { phase, loadWithLoading, refresh } = useConversationSession({ conv, hasMessages, dialog, typed });
   const [chatPopupVisible, setChatPopupVisible] = useState(false);
   const [messagePopupId, setMessagePopupId] = useState<string | null>(null);
-  const list = useRef<LegendListRef>(null);
+  const list = useRef<MessageListHandle>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Coming back to the screen (from a profile, say) picks up what arrived meanwhile.
@@ -146,7 +146,7 @@ export function useConversation({ conv, requestList, title, navigation }: Conver
       if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
       scrollTimer.current = setTimeout(() => {
         scrollTimer.current = null;
-        void list.current?.scrollToEnd({ animated: true });
+        list.current?.scrollToEnd({ animated: true });
       }, SCROLL_AFTER_SEND_MS);
     },
     [dispatch, conv],

@@ -1,0 +1,152 @@
+import type { Locator, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../server/src/app';
+import { expect, test } from './support/fixtures';
+import { callOverHttp } from './support/serviceHttp';
+import { freshPhone, lastCode, signInThroughUi } from './support/signin';
+
+// Several service pages of history, written far faster than a person types.
+const MESSAGES = 90;
+const WIDE = { messagesPerAccount: { count: 100_000, windowMs: 60_000 }, requestMessages: 100_000 };
+
+function claimedId(token: string): string {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+    id: unknown;
+  };
+  return String(claims.id);
+}
+
+async function accountOverHttp(
+  serverUrl: string,
+  fullName: string,
+  phone = freshPhone(),
+): Promise<{ id: string; token: string }> {
+  await callOverHttp(serverUrl, '', 'sendSms', { phone });
+  const answer = await callOverHttp(serverUrl, '', 'signUp', {
+    phone,
+    code: await lastCode(serverUrl, phone),
+    fullName,
+  });
+  const { token } = answer.res as { token: string };
+  return { id: claimedId(token), token };
+}
+
+const bubbleWith = (page: Page, text: string | RegExp) =>
+  page.getByTestId(/^bubble\.[^.]+$/).filter({ has: page.getByTestId(/\.text$/).filter({ hasText: text }) });
+
+/** The bubble of the n-th message written, not of the tenth or the hundredth. */
+const numbered = (n: number) => new RegExp(`شماره ${n}(\\s|$)`);
+
+const drawnBubbles = (page: Page) => page.getByTestId('conv.list').getByTestId(/^bubble\.[^.]+$/);
+
+/**
+ * Scrolls the list by `dy` and, in the same task (before anything can join), finds the
+ * bubble at the middle of the screen, where its top is, and how many bubbles are drawn.
+ */
+async function scrollAndLook(
+  page: Page,
+  dy: number,
+): Promise<{ testId: string; top: number; drawn: number }> {
+  return page.getByTestId('conv.scroller').evaluate((scroller, by) => {
+    scroller.scrollBy(0, by);
+    const box = scroller.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const bubbles = [...scroller.querySelectorAll('[data-testid^="bubble."][data-testid$=".drag"]')];
+    const distance = (el: Element) => {
+      const { top, bottom } = el.getBoundingClientRect();
+      return Math.abs((top + bottom) / 2 - middle);
+    };
+    const bubble = bubbles.reduce<Element | undefined>(
+      (best, el) => (best === undefined || distance(el) < distance(best) ? el : best),
+      undefined,
+    );
+    if (bubble === undefined) throw new Error('no bubble drawn');
+    return {
+      testId: bubble.getAttribute('data-testid') ?? '',
+      top: bubble.getBoundingClientRect().top,
+      drawn: bubbles.length,
+    };
+  }, dy);
+}
+
+const topOf = (bubble: Locator) => bubble.evaluate((el) => el.getBoundingClientRect().top);
+
+test('scrolling back: older messages join above without moving the screen, paged from the service once held ones run out; a new one shows at the end', async ({
+  browser,
+}) => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vandu-e2e-scrollback-'));
+  const service = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    dataDir,
+    webRoot: path.resolve(__dirname, '../dist'),
+    devOutbox: true,
+    quiet: true,
+    limits: WIDE,
+  });
+  try {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    // The history is written before she signs in, so that no banner of it lies over the screen.
+    const saraPhone = freshPhone();
+    const me = (await accountOverHttp(service.url, 'سارا', saraPhone)).id;
+    const omid = await accountOverHttp(service.url, 'امید');
+    await callOverHttp(service.url, omid.token, 'sendMessage', {
+      conv: { id: me, type: 'peer' },
+      body: { text: 'سلام' },
+    });
+    for (let n = 1; n <= MESSAGES; n += 1) {
+      await callOverHttp(service.url, omid.token, 'sendMessage', {
+        conv: { id: me, type: 'peer' },
+        body: { text: `پیام شماره ${n} ${'متن '.repeat(n % 13)}` },
+      });
+    }
+
+    await page.goto(service.url);
+    await signInThroughUi(page, service.url, saraPhone);
+    await page.getByTestId('tab.dialogList').click();
+    await page.getByRole('button', { name: 'درخواستها' }).click();
+    await page.getByTestId('request.0').click();
+    // It opens at the newest end.
+    await expect(bubbleWith(page, numbered(MESSAGES))).toBeInViewport();
+
+    // A live message while the newest end is shown comes into view.
+    await callOverHttp(service.url, omid.token, 'sendMessage', {
+      conv: { id: me, type: 'peer' },
+      body: { text: 'تازه رسید' },
+    });
+    await expect(bubbleWith(page, 'تازه رسید')).toBeInViewport();
+
+    // Back towards the oldest, a screen at a time: every row that joins above (held rows
+    // or a page from the service) leaves the bubble in the middle of the screen where it was.
+    let joinsSeen = 0;
+    for (let step = 0; step < 200 && (await bubbleWith(page, numbered(1)).count()) === 0; step += 1) {
+      const before = await scrollAndLook(page, -400);
+      await page.waitForTimeout(150);
+      if ((await drawnBubbles(page).count()) > before.drawn) {
+        joinsSeen += 1;
+        expect(await topOf(page.getByTestId(before.testId))).toBeCloseTo(before.top, 0);
+      }
+    }
+    await expect(bubbleWith(page, numbered(1))).toHaveCount(1);
+    expect(joinsSeen).toBeGreaterThan(1);
+    await expect(drawnBubbles(page)).toHaveCount(MESSAGES + 2);
+
+    // Reading older ones, a new message neither pulls the screen to the end nor moves it.
+    const reading = await scrollAndLook(page, 1500);
+    await callOverHttp(service.url, omid.token, 'sendMessage', {
+      conv: { id: me, type: 'peer' },
+      body: { text: 'باز هم تازه' },
+    });
+    await expect(bubbleWith(page, 'باز هم تازه')).toHaveCount(1);
+    await expect(bubbleWith(page, 'باز هم تازه')).not.toBeInViewport();
+    expect(await topOf(page.getByTestId(reading.testId))).toBeCloseTo(reading.top, 0);
+    await context.close();
+  } finally {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,267 @@
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { mainFontFamily } from '../../ui/text';
+import { bubbleTextWidth, MessageBubble, MESSAGE_FONT_SIZE } from '../bubble/MessageBubble';
+import type { MessageView } from '../bubble/readMessage';
+import { countLines } from '../bubble/textLines';
+import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
+import { OlderRetry } from './OlderRetry';
+import { createHeightCache, groupRows, type Row } from './rows';
+import { useShownRows } from './useShownRows';
+
+export type { MessageListHandle, MessageListProps } from './messageListTypes';
+
+/** Held rows joined at a time: few enough that one commit of them stays well inside a frame. */
+const SLICE = 25;
+// Rows join while the oldest drawn one is within this much of the screen's top.
+const NEAR_OLDEST = '200% 0px 0px 0px';
+const doNothing = () => {};
+// Within this many pixels of the newest end the user is at it.
+const END_SLACK = 2;
+
+// The browser lays the rows out itself in one scroller whose main axis is reversed: the
+// newest end is the scroll origin (scrollTop 0, negative upwards), so rows joining or
+// resizing above the screen never move what is on it, and the list opens at its end.
+const scrollerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  display: 'flex',
+  flexDirection: 'column-reverse',
+  scrollbarWidth: 'none',
+};
+const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
+const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
+
+// A run of rows off the screen is neither laid out nor painted; until it has been drawn once
+// it takes the sum of its rows' estimates, then the height it had. Runs, not rows: the
+// browser then swaps one box in and out every screen or two, not one every few frames.
+function runStyle(height: number): CSSProperties {
+  return {
+    flexShrink: 0,
+    display: 'flex',
+    flexDirection: 'column-reverse',
+    contentVisibility: 'auto',
+    containIntrinsicBlockSize: `auto ${height}px`,
+  };
+}
+
+// Waits this long at most for an idle moment before joining a slice anyway.
+const IDLE_WAIT_MS = 300;
+
+/** Runs `task` when the page is idle; returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
+
+interface RunProps {
+  rows: readonly Row[];
+  /** Given to the newest run only: the list watches its height. */
+  frameRef?: RefObject<HTMLDivElement | null>;
+  height: number;
+  peer: boolean;
+  onOpenProfile: (userId: string) => void;
+  onPress: (message: MessageView) => void;
+  onSwipe: (message: MessageView) => void;
+  onRetry: (message: MessageView) => void;
+  onDelete: (message: MessageView) => void;
+}
+
+function Run({ rows, height, frameRef, ...handlers }: RunProps) {
+  const style = useMemo(() => runStyle(height), [height]);
+  return (
+    <div ref={frameRef} style={style}>
+      {rows.map((row) => (
+        <MessageBubble
+          key={row.key}
+          message={row.view}
+          blue={row.blue}
+          picVisible={row.picVisible}
+          testID={`bubble.${row.key}`}
+          {...handlers}
+        />
+      ))}
+    </div>
+  );
+}
+
+// A run whose rows are the same ones redraws nothing: a joining slice leaves the others alone.
+const ConversationRun = memo(Run, (before, after) => {
+  if (
+    before.peer !== after.peer ||
+    before.frameRef !== after.frameRef ||
+    before.onOpenProfile !== after.onOpenProfile ||
+    before.onPress !== after.onPress ||
+    before.onSwipe !== after.onSwipe ||
+    before.onRetry !== after.onRetry ||
+    before.onDelete !== after.onDelete ||
+    before.rows.length !== after.rows.length
+  )
+    return false;
+  return before.rows.every((row, index) => row === after.rows[index]);
+});
+
+/** The conversation's messages, newest at the bottom, laid out by the browser. */
+export function MessageList({
+  conversation,
+  peer,
+  onOpenProfile,
+  onPressMessage,
+  onSwipeMessage,
+  onRetryMessage,
+  onDeleteMessage,
+  onLoadOlder,
+  olderFailed = false,
+  onRetryOlder = doNothing,
+  listRef,
+}: MessageListProps) {
+  const { rows, joins, allShown, showOlder } = useShownRows(conversation, FIRST_ROWS);
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({
+      scrollToEnd: ({ animated }) =>
+        scroller.current?.scrollTo({ top: 0, behavior: animated ? 'smooth' : 'auto' }),
+    }),
+    [],
+  );
+
+  const { width } = useWindowDimensions();
+  const heightOf = useMemo(
+    () =>
+      createHeightCache(peer, (text, blue) =>
+        countLines(text, bubbleTextWidth(width, blue), MESSAGE_FONT_SIZE, mainFontFamily),
+      ),
+    [peer, width],
+  );
+
+  // Whether the oldest drawn row is near the screen, and whether the user moved towards it
+  // since the service was last asked: the list's own opening never pages by itself.
+  const near = useRef(false);
+  const atEnd = useRef(true);
+  const newestRun = useRef<HTMLDivElement>(null);
+  const scrolledBack = useRef(false);
+  const joining = useRef(false);
+  const advance = useRef(doNothing);
+  const join = useRef(doNothing);
+  const idleJoin = useRef(doNothing);
+  useLayoutEffect(() => {
+    join.current = () => showOlder(SLICE);
+    advance.current = () => {
+      if (!near.current || joining.current) return;
+      if (!allShown) {
+        joining.current = true;
+        // When the page is idle (between flings, mostly), and as a transition: React yields
+        // between bubbles, so a slice never holds up a frame.
+        idleJoin.current = whenIdle(() => startTransition(() => join.current()));
+      } else if (scrolledBack.current) {
+        scrolledBack.current = false;
+        onLoadOlder();
+      }
+    };
+  });
+  // After each slice (or page) is in: more, while the oldest end is still near.
+  useEffect(() => {
+    joining.current = false;
+    advance.current();
+  }, [rows]);
+
+  useEffect(() => {
+    const frame = scroller.current;
+    const mark = sentinel.current;
+    if (frame === null || mark === null) return undefined;
+    let lastTop = frame.scrollTop;
+    const onScroll = () => {
+      const top = frame.scrollTop;
+      if (top < lastTop) {
+        scrolledBack.current = true;
+        advance.current();
+      }
+      lastTop = top;
+      atEnd.current = top > -END_SLACK;
+    };
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry === undefined) return;
+        near.current = entry.isIntersecting;
+        advance.current();
+      },
+      { root: frame, rootMargin: NEAR_OLDEST },
+    );
+    watch.observe(mark);
+    frame.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      idleJoin.current();
+      watch.disconnect();
+      frame.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
+  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
+
+  // A message arriving, or a newest row growing, below the screen would lift what the user
+  // reads back there by its height (the browser's scroll anchoring does not hold it in a
+  // reversed scroller): the offset follows it. At the newest end nothing is needed.
+  const newestKey = runs[0]?.[runs[0].length - 1]?.key;
+  useEffect(() => {
+    const frame = scroller.current;
+    const run = newestRun.current;
+    if (frame === null || run === null || typeof ResizeObserver !== 'function') return undefined;
+    let height: number | null = null;
+    const watch = new ResizeObserver(() => {
+      const now = run.offsetHeight;
+      if (height !== null && now !== height && !atEnd.current) frame.scrollTop -= now - height;
+      height = now;
+    });
+    watch.observe(run);
+    return () => watch.disconnect();
+  }, [newestKey]);
+
+  return (
+    <View style={styles.frame} testID="conv.list">
+      <div ref={scroller} style={scrollerStyle} data-testid="conv.scroller">
+        <div style={bottomStripStyle} />
+        {runs.map((run, index) => (
+          <ConversationRun
+            key={run[run.length - 1]?.key}
+            frameRef={index === 0 ? newestRun : undefined}
+            rows={run}
+            height={run.reduce((sum, row) => sum + heightOf(row), 0)}
+            peer={peer}
+            onOpenProfile={onOpenProfile}
+            onPress={onPressMessage}
+            onSwipe={onSwipeMessage}
+            onRetry={onRetryMessage}
+            onDelete={onDeleteMessage}
+          />
+        ))}
+        <div ref={sentinel} style={sentinelStyle} />
+        {olderFailed ? <OlderRetry onRetry={onRetryOlder} /> : null}
+      </div>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, minHeight: 0 },
+});
