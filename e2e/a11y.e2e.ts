@@ -71,7 +71,11 @@ test('screens covered by another screen or tab keep their controls out of the ke
 
   // A screen pushed over the feed covers the feed itself.
   await page.getByRole('tab', { name: 'خانه' }).click();
-  await page.locator('[data-testid="feed.list"] [data-testid$=".avatar"]').first().click();
+  // A post's avatar: the story bubbles above the posts carry avatars too, and the own one opens the upload.
+  await page
+    .locator('[data-testid="feed.list"] [data-testid^="post."][data-testid$=".avatar"]')
+    .first()
+    .click();
   // Covered screens (another tab's own profile) are hidden: exactly the pushed one shows.
   await expect(page.locator('[data-testid="profile.screen"]:visible')).toHaveCount(1);
   await expect.poll(() => seriousViolations(page)).toEqual([]);
