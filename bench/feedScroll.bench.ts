@@ -1,6 +1,7 @@
 // The feed on the web build: touch-scrolling 300 posts at 4x CPU throttling (frame times
 // from requestAnimationFrame), three times, each in a fresh browser, and the same drags
-// over a static page of the same cards as a control; then the JS heap after 1,000 posts.
+// over a static page of the same cards as a control; then, in each run, the JS heap after
+// 1,000 posts.
 // Prints figures only.
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -67,6 +68,16 @@ interface Markup {
   listStyle: string;
   listTop: number;
   listHeight: number;
+}
+
+interface HeapFigures {
+  before: number;
+  after: number;
+  nodes: number;
+  cards: number;
+  videos: number;
+  playing: number;
+  heights: number[];
 }
 
 interface RunFigures {
@@ -167,7 +178,10 @@ async function figuresOf(page: Page, gestures: number): Promise<RunFigures> {
 }
 
 /** Signs up in a fresh browser and drags through the first 300 posts at 4x throttling. */
-async function feedRun(serverUrl: string, withHeap: boolean): Promise<{ run: RunFigures; markup: Markup }> {
+async function feedRun(
+  serverUrl: string,
+  withHeap: boolean,
+): Promise<{ run: RunFigures; markup: Markup; heap: HeapFigures | null }> {
   const { browser, page } = await openBrowser(FRAME_RECORDER);
   try {
     await signUpThroughScreen(page, serverUrl);
@@ -221,20 +235,9 @@ async function feedRun(serverUrl: string, withHeap: boolean): Promise<{ run: Run
       await page.waitForTimeout(1000);
       const heapAfter = await heapUsed(cdp);
       const dom = await domFigures(page);
-      console.log(`  heap after ${HEAP_POSTS} posts (after GC, first run)`);
-      console.log(`    before                  ${mb(heapBefore)}`);
-      console.log(`    after                   ${mb(heapAfter)}`);
-      console.log(
-        `    growth                  ${mb(heapAfter - heapBefore)} (${((heapAfter - heapBefore) / HEAP_POSTS / 1024).toFixed(1)} KB a post)`,
-      );
-      console.log(
-        `    DOM nodes / cards       ${dom.nodes} / ${dom.cards} mounted, ${dom.videos} <video>, ${dom.playing} playing`,
-      );
-      console.log(
-        `  card heights seen        ${dom.heights.length} distinct (${dom.heights[0] ?? 0}–${dom.heights.at(-1) ?? 0} px)`,
-      );
+      return { run, markup, heap: { before: heapBefore, after: heapAfter, ...dom } };
     }
-    return { run, markup };
+    return { run, markup, heap: null };
   } finally {
     await browser.close();
   }
@@ -319,21 +322,43 @@ function printRuns(title: string, runs: readonly RunFigures[]): void {
   line('cards mounted at the end', (run) => run.cards, num);
 }
 
+function printHeap(heaps: readonly HeapFigures[]): void {
+  const line = (name: string, pick: (heap: HeapFigures) => number, format: (value: number) => string) =>
+    console.log(`    ${name.padEnd(24)} ${spread(heaps.map(pick), format)}`);
+  const perPost = (bytes: number) => `${(bytes / HEAP_POSTS / 1024).toFixed(1)} KB`;
+  console.log(`  heap after ${HEAP_POSTS} posts (after GC), ${heaps.length} runs`);
+  line('before', (heap) => heap.before, mb);
+  line('after', (heap) => heap.after, mb);
+  line('growth', (heap) => heap.after - heap.before, mb);
+  line('growth a post', (heap) => heap.after - heap.before, perPost);
+  line('DOM nodes', (heap) => heap.nodes, num);
+  line('cards mounted', (heap) => heap.cards, num);
+  const last = heaps.at(-1);
+  if (last === undefined) return;
+  console.log(`    <video> / playing        ${last.videos} / ${last.playing} (last run)`);
+  console.log(
+    `  card heights seen        ${last.heights.length} distinct (${last.heights[0] ?? 0}–${last.heights.at(-1) ?? 0} px)`,
+  );
+}
+
 async function main(): Promise<void> {
   const service = await startFeedService(EXTRA_POSTS);
   try {
     console.log(`feed scroll: web build, 360 x 640 at 2x, ${EXTRA_POSTS + 24} posts in the service`);
     const feed: RunFigures[] = [];
     const controls: RunFigures[] = [];
+    const heaps: HeapFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { run, markup } = await feedRun(service.server.url, i === 0 && process.env.BENCH_HEAP !== '0');
+      const { run, markup, heap } = await feedRun(service.server.url, process.env.BENCH_HEAP !== '0');
       feed.push(run);
+      if (heap !== null) heaps.push(heap);
       // The control runs right after each feed run, so both see the same load on the machine.
       controls.push(await staticRun(service.server.url, markup, run.gestures));
       console.log(
         `  run ${i + 1}: feed ${pct(run.slowShare)} over 16.7 ms, static ${pct(controls[i]?.slowShare ?? NaN)}`,
       );
     }
+    if (heaps.length > 0) printHeap(heaps);
     printRuns(`feed, ${THROTTLED_POSTS} posts by touch at 4x CPU throttling, ${RUNS} runs`, feed);
     printRuns('static page of the same cards, the same drags (control)', controls);
   } finally {

@@ -5,9 +5,9 @@ import type { FlatList } from 'react-native';
 
 import type { EntityRecord } from '../core/entities/entitiesReducer';
 import { AppEvents } from '../core/events/AppEvents';
-import { mapFeed } from './feedBindings';
+import { getFeedRecords } from './feedBindings';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import type { AppThunk } from '../core/store/types';
+import type { AppThunk, RootState } from '../core/store/types';
 import { setNavigationDispatch } from '../shell/deeplink';
 import { navigationDispatch } from '../shell/navigationRef';
 import type { StackParamList } from '../shell/routes';
@@ -24,13 +24,14 @@ import { FeedList } from './screen/FeedList';
 export type FeedScreenProps = StackScreenProps<StackParamList, 'Feed'>;
 
 const isReloading: AppThunk<boolean> = (_dispatch, getState) => getState().feed.get('loading');
+const isFeedLoading = (state: RootState): boolean => state.feed.get('loading');
 
 /** The home tab's first screen: posts with autoplay under the story bubbles. */
 export function FeedScreen({ navigation }: FeedScreenProps) {
   const dispatch = useAppDispatch();
-  // Taken apart, so that a change of the own user record alone does not redraw the screen.
-  const posts = useAppSelector((state) => mapFeed(state).posts);
-  const loading = useAppSelector((state) => mapFeed(state).loading);
+  // Authors are resolved by each card, so that a user record redraws no screen.
+  const posts = useAppSelector(getFeedRecords);
+  const loading = useAppSelector(isFeedLoading);
   const [reloadEnded, setReloadEnded] = useState(false);
   const { shares } = usePostServices();
 

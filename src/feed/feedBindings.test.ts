@@ -1,7 +1,7 @@
 import { List, Map, fromJS } from 'immutable';
 
 import { entitiesReducer, type EntityRecord, type EntityTable } from '../core/entities/entitiesReducer';
-import { createFeedPostsResolver } from './feedBindings';
+import { createFeedPostsResolver, createFeedRecordsReader, withAuthor } from './feedBindings';
 
 const table = (rows: Record<string, Record<string, unknown>>) => fromJS(rows) as EntityTable;
 const posts = table({
@@ -74,5 +74,50 @@ describe('the feed posts resolver', () => {
 
   it('a feed without a key list is empty', () => {
     expect(createFeedPostsResolver()(undefined, posts, users).size).toBe(0);
+  });
+});
+
+describe('the feed records reader', () => {
+  it.each([
+    ['a like on a post outside the feed', withRow(posts, '3', { id: '3', user: '5', likes: 10 })],
+    [
+      'a next page that restates the known posts',
+      entitiesReducer(Map({ posts }), { type: 'FEED_MORE', entities: { posts: posts.toJS() } }).get(
+        'posts',
+      ) ?? posts,
+    ],
+  ])('%s keeps the list itself', (_, nextPosts) => {
+    const read = createFeedRecordsReader();
+    const before = read(keys, posts);
+    expect(read(keys, nextPosts)).toBe(before);
+  });
+
+  it("gives the table's own records, authors still keys, and an absent element for a missing post", () => {
+    const read = createFeedRecordsReader();
+    const before = read(List(['1', '9', '2']), posts);
+    expect(before.get(0)).toBe(posts.get('1'));
+    expect(before.get(1)).toBeUndefined();
+    expect(before.get(2)?.get('user')).toBe('6');
+    const liked = withRow(posts, '2', { id: '2', user: '6', likes: 1 });
+    const after = read(List(['1', '9', '2']), liked);
+    expect(after).not.toBe(before);
+    expect(after.get(0)).toBe(before.get(0));
+    expect(after.get(2)?.get('likes')).toBe(1);
+    expect(read(undefined, posts).size).toBe(0);
+  });
+});
+
+describe('a post with its author', () => {
+  const author = users.get('5');
+  it.each([
+    ['an author record replaces the key', { id: '1', user: '5' }, author, author],
+    ['a missing author drops the key', { id: '1', user: '5' }, undefined, undefined],
+    ['a post without a user key is left as it is', { id: '1' }, author, undefined],
+  ])('%s', (_, row, found, expected) => {
+    const post = fromJS(row) as EntityRecord;
+    const resolved = withAuthor(post, found);
+    expect(resolved.get('user')).toBe(expected);
+    expect(resolved.has('user')).toBe(expected !== undefined);
+    if (!post.has('user')) expect(resolved).toBe(post);
   });
 });

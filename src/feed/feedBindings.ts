@@ -52,8 +52,7 @@ export function createFeedPostsResolver(): FeedPostsResolver {
         next.set(id, seen);
         return seen.record;
       }
-      let record = post;
-      if (post.has('user')) record = user === undefined ? post.delete('user') : post.set('user', user);
+      const record = withAuthor(post, user);
       next.set(id, { post, user, record });
       return record;
     });
@@ -64,10 +63,49 @@ export function createFeedPostsResolver(): FeedPostsResolver {
   };
 }
 
+/**
+ * Looks the feed's keys up in the posts table, users left as keys: each card resolves its
+ * own author, so that only the mounted cards hold a resolved copy of their post. An
+ * unchanged list of records gives the identical list.
+ */
+export function createFeedRecordsReader(): (
+  keys: unknown,
+  posts: EntityTable,
+) => List<EntityRecord | undefined> {
+  let last: List<EntityRecord | undefined> = List();
+  return (keys, posts) => {
+    if (!List.isList(keys)) {
+      last = List();
+      return last;
+    }
+    const records = (keys as List<unknown>).map((key) => lookUp(posts, key));
+    const same = records.size === last.size && records.every((record, i) => record === last.get(i));
+    if (!same) last = records;
+    return last;
+  };
+}
+
+/** The post's author record, when the post names one the users table holds. */
+export function getPostAuthor(state: RootState, post: EntityRecord): EntityRecord | undefined {
+  return post.has('user') ? lookUp(getUsers(state), post.get('user')) : undefined;
+}
+
+/** The post with its `user` key replaced by the author's record, or dropped without one. */
+export function withAuthor(post: EntityRecord, author: EntityRecord | undefined): EntityRecord {
+  if (!post.has('user')) return post;
+  return author === undefined ? post.delete('user') : post.set('user', author);
+}
+
 const getFeedItems = (state: RootState): unknown => state.feed.get('items');
 const getFeedLoading = (state: RootState): boolean => state.feed.get('loading');
 
 const resolveFeedPosts = createFeedPostsResolver();
+const readFeedRecords = createFeedRecordsReader();
+
+/** The feed's post records as the table holds them (authors as keys); the feed list's input. */
+export const getFeedRecords = createAppSelector([getFeedItems, getPosts], (items, posts) =>
+  readFeedRecords(items, posts),
+);
 
 /** The feed screen's binding: its posts, the reload flag and the own user. */
 export const mapFeed = createAppSelector(

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../../ui/controls';
@@ -16,8 +16,7 @@ export interface PostCaptionProps {
   testID: string;
 }
 
-/** The caption above the media; a promoted post carries the link mark. */
-export function PostCaption({ caption, isPromoted, onPress, ref, testID }: PostCaptionProps) {
+function Caption({ caption, isPromoted, onPress, ref, testID }: PostCaptionProps) {
   const body = (
     <>
       <Text style={styles.caption}>{caption}</Text>
@@ -49,6 +48,9 @@ export function PostCaption({ caption, isPromoted, onPress, ref, testID }: PostC
     </View>
   );
 }
+
+/** The caption above the media; a promoted post carries the link mark. Redraws only with its own props. */
+export const PostCaption = memo(Caption);
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 16, paddingVertical: 10 },

@@ -15,7 +15,7 @@ import type { DownloadRequest } from '../../media/DownloadManager';
 import type { CardNavigation } from './cardNavigation';
 import type { ZoneMeasure } from './playingZone';
 import { stopEventName } from '../video/stopEvents';
-import { PostCaption } from './PostCaption';
+import { HeartBurst } from './HeartBurst';
 import { PostCard } from './PostCard';
 import { createPostActions } from './postActions';
 import { PostServicesContext, type PostServices } from './postServices';
@@ -28,13 +28,13 @@ jest.mock('../../ui/overlays/animation', () => ({
   ...jest.requireActual('../../ui/overlays/animation'),
   NATIVE_DRIVER: false,
 }));
-// Counts the drawn card's redraws: the caption is redrawn exactly when the card is.
-jest.mock('./PostCaption', () => {
-  const actual = jest.requireActual<typeof import('./PostCaption')>('./PostCaption');
-  return { PostCaption: jest.fn(actual.PostCaption) };
+// Counts the drawn card's redraws: the heart is redrawn exactly when the card is.
+jest.mock('./HeartBurst', () => {
+  const actual = jest.requireActual<typeof import('./HeartBurst')>('./HeartBurst');
+  return { ...actual, HeartBurst: jest.fn(actual.HeartBurst) };
 });
 
-const redraws = jest.mocked(PostCaption);
+const redraws = jest.mocked(HeartBurst);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar, Touchable } from '../../ui/controls';
@@ -48,11 +48,7 @@ function IconPress({
   );
 }
 
-/**
- * Counts and actions under the media. Drawn from left to right, written from right to left,
- * so that the keyboard and screen readers meet them in reading order.
- */
-export function PostFooter({ post, handlers, ref, testID }: PostFooterProps) {
+function Footer({ post, handlers, ref, testID }: PostFooterProps) {
   // A post with a link draws its footer in light gray; everything stays pressable.
   const tint = post.url ? LIGHT : colors.iconDark;
   const countStyle = [styles.count, { color: tint }];
@@ -117,6 +113,13 @@ export function PostFooter({ post, handlers, ref, testID }: PostFooterProps) {
     </View>
   );
 }
+
+/**
+ * Counts and actions under the media. Drawn from left to right, written from right to left,
+ * so that the keyboard and screen readers meet them in reading order. A focus hand-over
+ * redraws the card around it; the footer's touchables redraw only with a new post view.
+ */
+export const PostFooter = memo(Footer);
 
 const styles = StyleSheet.create({
   row: { height: FOOTER_HEIGHT, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 6 },

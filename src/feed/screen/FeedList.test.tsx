@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
-import { FlatList } from 'react-native';
+import { FlatList, Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { EntityRecord } from '../../core/entities/entitiesReducer';
+import { updateEntities } from '../../core/entities/entityActions';
 import { EventBus } from '../../core/events/AppEvents';
 import { storeWith } from '../../root/testing/fixtures';
 import { createMemoryShare } from '../../platform/share/memory';
@@ -18,8 +19,9 @@ jest.mock('../../platform/video', () => jest.requireActual('../../platform/video
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
 
-const post = (id: string): EntityRecord =>
+const post = (id: string, fields: Record<string, unknown> = {}): EntityRecord =>
   fromJS({
+    ...fields,
     id,
     caption: `پست ${id}`,
     video: `https://media.test/${id}.mp4`,
@@ -30,7 +32,7 @@ const post = (id: string): EntityRecord =>
     comments: 0,
   }) as EntityRecord;
 
-function harness() {
+function harness(initial: readonly EntityRecord[] = [post('1'), post('2'), post('3')], users = {}) {
   const log: string[] = [];
   const controller = createFeedController({
     loadFeed: () => Promise.resolve(),
@@ -63,7 +65,7 @@ function harness() {
     navigate: jest.fn(),
     getState: () => ({ routeNames: ['Feed'] }),
   } as unknown as FeedNavigation;
-  const store = storeWith();
+  const store = storeWith({ entities: { users } });
   const tree = (posts: readonly EntityRecord[]) => (
     <Provider store={store}>
       <PostServicesContext.Provider value={services}>
@@ -77,7 +79,7 @@ function harness() {
       </PostServicesContext.Provider>
     </Provider>
   );
-  render(tree([post('1'), post('2'), post('3')]));
+  render(tree(initial));
   const list = () => screen.UNSAFE_getByType(FlatList).props;
   /** What the list reports when these posts (by index in the data) are on screen. */
   const reportViewable = (ids: string[], changed: { id: string; isViewable: boolean }[] = []) =>
@@ -89,6 +91,7 @@ function harness() {
     );
   return {
     log,
+    store,
     controller,
     list,
     reportViewable,
@@ -97,6 +100,8 @@ function harness() {
 }
 
 const badgeOn = (id: string) => screen.queryByTestId(`post.${id}.soundBadge`) !== null;
+const avatarPicture = (id: string): unknown =>
+  within(screen.getByTestId(`post.${id}.avatar.picture.picture`)).UNSAFE_getByType(Image).props.source?.uri;
 
 describe('the feed list wiring', () => {
   it('draws the pull band and the story row above the posts, keyed by post id', () => {
@@ -113,6 +118,25 @@ describe('the feed list wiring', () => {
     expect(badgeOn('2')).toBe(true);
     expect(badgeOn('1')).toBe(false);
     expect(log).toContain('stop:1');
+  });
+
+  it("each row draws its author from the users table, and that record's change at its next redraw", () => {
+    const author = (id: string, uri: string) => ({ [id]: { id, profilePicture: uri } });
+    const { store, reportViewable } = harness(
+      [post('1', { user: '5' }), post('2', { user: '9' }), post('3', { user: '6' })],
+      { ...author('5', 'https://media.test/a.jpg'), ...author('6', 'https://media.test/f.jpg') },
+    );
+    expect(avatarPicture('1')).toBe('https://media.test/a.jpg');
+    expect(avatarPicture('3')).toBe('https://media.test/f.jpg');
+    // An author the table does not hold draws no avatar.
+    expect(screen.queryByTestId('post.2.avatar')).toBeNull();
+
+    act(() => {
+      store.dispatch(updateEntities({ users: author('5', 'https://media.test/b.jpg') }));
+    });
+    reportViewable(['1']);
+    expect(avatarPicture('1')).toBe('https://media.test/b.jpg');
+    expect(avatarPicture('3')).toBe('https://media.test/f.jpg');
   });
 
   it('asks for the next page when the end is reached', () => {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../../core/events/AppEvents';
 import { VideoSurface } from '../../platform/video';
-import { Img } from '../../ui/icons';
 import { colors } from '../../ui/theme/colors';
 import { MediaErrorBoundary } from './MediaErrorBoundary';
+import { Poster } from './Poster';
 import { StallSpinner } from './StallSpinner';
 import { stopAllPlayers, stopEventName } from './stopEvents';
 
@@ -121,13 +121,7 @@ function Player({
   const hasVideo = typeof video === 'string' && video !== '';
   return (
     <View style={[styles.area, { width, height }]} testID={testID}>
-      <Img
-        source={{ uri: poster }}
-        width={width}
-        height={height}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <Poster uri={poster} width={width} height={height} />
       {hasVideo && played ? (
         <MediaErrorBoundary resetKey={video}>
           <VideoSurface
