@@ -134,7 +134,7 @@ function joinedMap(map: Map<unknown, unknown>): string | null {
   return '{' + parts.join(',') + '}';
 }
 
-function textOf(value: unknown): string {
+function textOf(value: unknown, keep = true): string {
   if (typeof value !== 'object' || value === null || !isCollection(value)) {
     return JSON.stringify(toWire(value));
   }
@@ -146,13 +146,15 @@ function textOf(value: unknown): string {
     text = List.isList(value) ? joinedList(value) : joinedMap(value);
   }
   text ??= JSON.stringify(toWire(value));
-  if (plainSeen === plainBefore) texts.set(value, text);
+  if (keep && plainSeen === plainBefore) texts.set(value, text);
   return text;
 }
 
 /** The text form of a value; throws CodecError for values it cannot keep exactly. */
 export function encode(value: unknown): string {
-  return textOf(value);
+  // The whole value's text is not kept: saving writes a value once, and only when it changed,
+  // so keeping it (a whole table's text) would only double the table's memory.
+  return textOf(value, false);
 }
 
 function decodeList(items: unknown): unknown[] {

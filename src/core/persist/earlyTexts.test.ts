@@ -37,6 +37,20 @@ describe('the restore takes the saved texts the page read early', () => {
     expect((await kv.getMany(['a'])).get('a')).toBe(store.data.get('a') ?? null);
   });
 
+  it('never answers from the early read a key written while that read was still on its way', async () => {
+    let arrive: (read: EarlyTexts) => void = () => {};
+    const kv = withEarlyTexts(
+      device(),
+      new Promise<EarlyTexts>((resolve) => {
+        arrive = resolve;
+      }),
+    );
+    const reading = kv.getMany(['a']);
+    await kv.set('a', 'written');
+    arrive(early);
+    expect((await reading).get('a')).toBe('written');
+  });
+
   it.each([
     ['made no early read', Promise.resolve(null)],
     ['had its early read fail', Promise.reject(new Error('blocked'))],

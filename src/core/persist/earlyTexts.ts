@@ -11,19 +11,37 @@ export type EarlyTexts = ReadonlyMap<string, string | null>;
  * and only until it is written or removed. A read that failed (null) or rejects changes nothing.
  */
 export function withEarlyTexts(kv: KeyValueStore, early: Promise<EarlyTexts | null>): KeyValueStore {
-  const spent = new Set<string>();
-  const found = early.catch(() => null);
+  // What is still unspent: an answered or written key lets go of its text, so that the early
+  // read of big tables is not held for the life of the app.
+  let unspent: Map<string, string | null> | null | undefined;
+  // Keys spent before the read came back.
+  const pending = new Set<string>();
+  const ready = early
+    .then(
+      (read) => (read === null ? null : new Map(read)),
+      () => null,
+    )
+    .then((read) => {
+      for (const key of pending) read?.delete(key);
+      pending.clear();
+      unspent = read;
+    });
 
   const spend = (keys: readonly string[]): void => {
-    for (const key of keys) spent.add(key);
+    for (const key of keys) {
+      if (unspent === undefined) pending.add(key);
+      else unspent?.delete(key);
+    }
   };
 
   return {
     async getMany(keys) {
-      const read = await found;
-      if (read === null || keys.some((key) => !read.has(key) || spent.has(key))) return kv.getMany(keys);
+      await ready;
+      const read = unspent;
+      if (read == null || keys.some((key) => !read.has(key))) return kv.getMany(keys);
+      const answer = new Map(keys.map((key) => [key, read.get(key) ?? null]));
       spend(keys);
-      return new Map(keys.map((key) => [key, read.get(key) ?? null]));
+      return answer;
     },
     setMany(entries) {
       spend(entries.map(([key]) => key));
