@@ -30,13 +30,23 @@ test.describe('the profile page in the app frame', () => {
     ) as {
       id: unknown;
     };
+    // Other journeys of this worker may visit the demo account too: count from where it stands.
+    const ownToken = await savedToken(page);
+    const visitsNow = async () => {
+      const res = await fetch(`${server.url}/pages/Profile/numbers`, {
+        headers: { Authorization: `Bearer ${ownToken}` },
+      });
+      return ((await res.json()) as { profileVisits: number }).profileVisits;
+    };
+    const before = await visitsNow();
     await callOverHttp(server.url, visitorToken, 'viewProfile', { userId: String(claims.id) });
+    const expected = String(before + 1).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
 
     // The profile tab loads its page at sign-in, before the visit: open the app again.
     await page.reload();
     await page.getByRole('tab', { name: 'پروفایل' }).click();
     const frame = page.frameLocator('[data-testid="profile.page"] iframe').first();
-    await expect(frame.locator('#visits')).toHaveText('۱');
+    await expect(frame.locator('#visits')).toHaveText(expected);
     await expect(frame.locator('#posts')).not.toHaveText(/^(…|۰)$/);
     await expect(frame.locator('#likes')).not.toHaveText(/^(…|۰)$/);
     expect(errors).toEqual([]);
