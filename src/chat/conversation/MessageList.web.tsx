@@ -18,12 +18,15 @@ import { countLines } from '../bubble/textLines';
 import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
 import { OlderRetry } from './OlderRetry';
 import { createHeightCache, groupRows, type Row } from './rows';
+import { quietScrollTouches } from './scrollTouches.web';
 import { useShownRows } from './useShownRows';
 
 export type { MessageListHandle, MessageListProps } from './messageListTypes';
 
 /** Held rows joined at a time: few enough that one commit of them stays well inside a frame. */
 const SLICE = 25;
+/** Rows of a joined slice skipped and drawn together: a run coming near is a few rows' layout. */
+const RUN = 5;
 // Rows join while the oldest drawn one is within this much of the screen's top.
 const NEAR_OLDEST = '200% 0px 0px 0px';
 const doNothing = () => {};
@@ -42,6 +45,8 @@ const scrollerStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column-reverse',
   scrollbarWidth: 'none',
+  // The browser pans it without asking the rows' handlers; a sideways drag is still theirs.
+  touchAction: 'pan-y',
 };
 const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
 const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
@@ -210,14 +215,16 @@ export function MessageList({
     );
     watch.observe(mark);
     frame.addEventListener('scroll', onScroll, { passive: true });
+    const loud = quietScrollTouches(frame);
     return () => {
+      loud();
       idleJoin.current();
       watch.disconnect();
       frame.removeEventListener('scroll', onScroll);
     };
   }, []);
 
-  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
+  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins), RUN), [rows, joins]);
 
   // A message arriving, or a newest row growing, below the screen would lift what the user
   // reads back there by its height (the browser's scroll anchoring does not hold it in a

@@ -137,18 +137,35 @@ export function createHeightCache(peer: boolean, countLines: LineCounter): (row:
 
 /**
  * Rows, newest first, cut into runs that each end at a row of `cuts` (the oldest of each run
- * that joined together), so that a run drawn together is skipped and drawn together.
+ * that joined together), so that a run drawn together is skipped and drawn together. A joined
+ * run is cut again into runs of at most `size` rows counted from its oldest end, so that each
+ * comes into view as a small piece of layout and keeps its rows whatever joins after it. The
+ * newest run stays whole: new messages join it.
  */
-export function groupRows(newestFirst: readonly Row[], cuts: ReadonlySet<string>): Row[][] {
+export function groupRows(
+  newestFirst: readonly Row[],
+  cuts: ReadonlySet<string>,
+  size = Number.POSITIVE_INFINITY,
+): Row[][] {
   const groups: Row[][] = [];
   let group: Row[] = [];
+  const close = () => {
+    if (groups.length === 0 || group.length <= size) {
+      groups.push(group);
+      return;
+    }
+    const pieces: Row[][] = [];
+    for (let end = group.length; end > 0; end -= size)
+      pieces.unshift(group.slice(Math.max(0, end - size), end));
+    groups.push(...pieces);
+  };
   for (const row of newestFirst) {
     group.push(row);
     if (cuts.has(row.key)) {
-      groups.push(group);
+      close();
       group = [];
     }
   }
-  if (group.length > 0) groups.push(group);
+  if (group.length > 0) close();
   return groups;
 }
