@@ -1,6 +1,7 @@
 import {
   memo,
   startTransition,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -138,7 +139,10 @@ export function MessageList({
   onRetryOlder = doNothing,
   listRef,
 }: MessageListProps) {
-  const { rows, joins, allShown, showOlder } = useShownRows(conversation, FIRST_ROWS);
+  // A page or message from the service redraws the list in the background, between frames
+  // of a drag, not in the store update's own task.
+  const shown = useDeferredValue(conversation);
+  const { rows, joins, allShown, showOlder } = useShownRows(shown, FIRST_ROWS);
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   useImperativeHandle(
