@@ -10,15 +10,13 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { mainFontFamily } from '../../ui/text';
-import { bubbleTextWidth, MessageBubble, MESSAGE_FONT_SIZE } from '../bubble/MessageBubble';
+import { MessageBubble } from '../bubble/MessageBubble';
 import type { MessageView } from '../bubble/readMessage';
-import { countLines } from '../bubble/textLines';
 import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
 import { OlderRetry } from './OlderRetry';
-import { createHeightCache, groupRows, type Row } from './rows';
+import { groupRows, type Row } from './rows';
 import { quietScrollTouches } from './scrollTouches.web';
 import { useShownRows } from './useShownRows';
 
@@ -26,8 +24,6 @@ export type { MessageListHandle, MessageListProps } from './messageListTypes';
 
 /** Held rows joined at a time: few enough that one commit of them stays well inside a frame. */
 const SLICE = 25;
-/** Rows of a joined slice skipped and drawn together: a run coming near is a few rows' layout. */
-const RUN = 5;
 // Rows join while the oldest drawn one is within this much of the screen's top.
 const NEAR_OLDEST = '200% 0px 0px 0px';
 const doNothing = () => {};
@@ -52,18 +48,10 @@ const scrollerStyle: CSSProperties = {
 const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
 const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
 
-// A run of rows off the screen is neither laid out nor painted; until it has been drawn once
-// it takes the sum of its rows' estimates, then the height it had. Runs, not rows: the
-// browser then swaps one box in and out every screen or two, not one every few frames.
-function runStyle(height: number): CSSProperties {
-  return {
-    flexShrink: 0,
-    display: 'flex',
-    flexDirection: 'column-reverse',
-    contentVisibility: 'auto',
-    containIntrinsicBlockSize: `auto ${height}px`,
-  };
-}
+// A run of rows that joined together. Rows are laid out as they join, not as they come near:
+// skipping runs off screen (`content-visibility`) made every run that came into view a layout
+// and paint of its own in a frame of the drag, and measured slower than laying each out once.
+const runStyle: CSSProperties = { flexShrink: 0, display: 'flex', flexDirection: 'column-reverse' };
 
 // Waits this long at most for an idle moment before joining a slice anyway.
 const IDLE_WAIT_MS = 300;
@@ -82,7 +70,6 @@ interface RunProps {
   rows: readonly Row[];
   /** Given to the newest run only: the list watches its height. */
   frameRef?: RefObject<HTMLDivElement | null>;
-  height: number;
   peer: boolean;
   onOpenProfile: (userId: string) => void;
   onPress: (message: MessageView) => void;
@@ -91,10 +78,9 @@ interface RunProps {
   onDelete: (message: MessageView) => void;
 }
 
-function Run({ rows, height, frameRef, ...handlers }: RunProps) {
-  const style = useMemo(() => runStyle(height), [height]);
+function Run({ rows, frameRef, ...handlers }: RunProps) {
   return (
-    <div ref={frameRef} style={style}>
+    <div ref={frameRef} style={runStyle}>
       {rows.map((row) => (
         <MessageBubble
           key={row.key}
@@ -152,15 +138,6 @@ export function MessageList({
         scroller.current?.scrollTo({ top: 0, behavior: animated ? 'smooth' : 'auto' }),
     }),
     [],
-  );
-
-  const { width } = useWindowDimensions();
-  const heightOf = useMemo(
-    () =>
-      createHeightCache(peer, (text, blue) =>
-        countLines(text, bubbleTextWidth(width, blue), MESSAGE_FONT_SIZE, mainFontFamily),
-      ),
-    [peer, width],
   );
 
   // Whether the oldest drawn row is near the screen, and whether the user moved towards it
@@ -228,7 +205,7 @@ export function MessageList({
     };
   }, []);
 
-  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins), RUN), [rows, joins]);
+  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
 
   // A message arriving, or a newest row growing, below the screen would lift what the user
   // reads back there by its height (the browser's scroll anchoring does not hold it in a
@@ -257,7 +234,6 @@ export function MessageList({
             key={run[run.length - 1]?.key}
             frameRef={index === 0 ? newestRun : undefined}
             rows={run}
-            height={run.reduce((sum, row) => sum + heightOf(row), 0)}
             peer={peer}
             onOpenProfile={onOpenProfile}
             onPress={onPressMessage}

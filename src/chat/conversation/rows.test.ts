@@ -139,33 +139,4 @@ describe('rows of the message list', () => {
     const rows = ['5', '4', '3', '2', '1'].map((key) => ({ key }) as Row);
     expect(groupRows(rows, new Set(cuts)).map((run) => run.map((row) => row.key))).toEqual(runs);
   });
-
-  it.each([
-    [
-      'a joined run in twos, counted from its oldest end',
-      ['8'],
-      [['8'], ['7'], ['6', '5'], ['4', '3'], ['2', '1']],
-    ],
-    ['the newest run stays whole', ['4'], [['8', '7', '6', '5', '4'], ['3'], ['2', '1']]],
-    [
-      'a joined run no longer than the size stays whole',
-      ['6', '4'],
-      [['8', '7', '6'], ['5', '4'], ['3'], ['2', '1']],
-    ],
-  ])('joined runs are cut into small ones: %s', (_case, cuts, runs) => {
-    const rows = ['8', '7', '6', '5', '4', '3', '2', '1'].map((key) => ({ key }) as Row);
-    expect(groupRows(rows, new Set(cuts), 2).map((run) => run.map((row) => row.key))).toEqual(runs);
-  });
-
-  it('a message at the newest end leaves every joined run with its rows', () => {
-    const keys = (newest: string[]) =>
-      groupRows(
-        [...newest, '6', '5', '4', '3', '2', '1'].map((key) => ({ key }) as Row),
-        new Set(['6']),
-        2,
-      )
-        .slice(1)
-        .map((run) => run.map((row) => row.key));
-    expect(keys(['9', '8', '7'])).toEqual(keys(['7']));
-  });
 });

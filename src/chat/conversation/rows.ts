@@ -122,50 +122,20 @@ export function estimatedHeight(row: Row, peer: boolean, countLines: LineCounter
   return height;
 }
 
-/** Heights of rows worked out once a row, like their kinds. */
-export function createHeightCache(peer: boolean, countLines: LineCounter): (row: Row) => number {
-  const heights = new WeakMap<Row, number>();
-  return (row) => {
-    let height = heights.get(row);
-    if (height === undefined) {
-      height = estimatedHeight(row, peer, countLines);
-      heights.set(row, height);
-    }
-    return height;
-  };
-}
-
 /**
  * Rows, newest first, cut into runs that each end at a row of `cuts` (the oldest of each run
- * that joined together), so that a run drawn together is skipped and drawn together. A joined
- * run is cut again into runs of at most `size` rows counted from its oldest end, so that each
- * comes into view as a small piece of layout and keeps its rows whatever joins after it. The
- * newest run stays whole: new messages join it.
+ * that joined together), so that a run drawn together is skipped and drawn together.
  */
-export function groupRows(
-  newestFirst: readonly Row[],
-  cuts: ReadonlySet<string>,
-  size = Number.POSITIVE_INFINITY,
-): Row[][] {
+export function groupRows(newestFirst: readonly Row[], cuts: ReadonlySet<string>): Row[][] {
   const groups: Row[][] = [];
   let group: Row[] = [];
-  const close = () => {
-    if (groups.length === 0 || group.length <= size) {
-      groups.push(group);
-      return;
-    }
-    const pieces: Row[][] = [];
-    for (let end = group.length; end > 0; end -= size)
-      pieces.unshift(group.slice(Math.max(0, end - size), end));
-    groups.push(...pieces);
-  };
   for (const row of newestFirst) {
     group.push(row);
     if (cuts.has(row.key)) {
-      close();
+      groups.push(group);
       group = [];
     }
   }
-  if (group.length > 0) close();
+  if (group.length > 0) groups.push(group);
   return groups;
 }
