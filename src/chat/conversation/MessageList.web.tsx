@@ -44,6 +44,9 @@ const scrollerStyle: CSSProperties = {
   scrollbarWidth: 'none',
   // The browser pans it without asking the rows' handlers; a sideways drag is still theirs.
   touchAction: 'pan-y',
+  // Rows joining above must not move the screen: the reversed axis already holds it, and the
+  // browser's own anchoring would move it a second time.
+  overflowAnchor: 'none',
 };
 const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
 const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
