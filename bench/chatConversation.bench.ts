@@ -84,6 +84,8 @@ interface RunFigures {
   p95: number;
   gestures: number;
   moved: number;
+  /** Drags that found the oldest drawn row on screen while older rows were still held. */
+  stalls: number;
   nodes: number;
 }
 
@@ -141,6 +143,19 @@ const towardsOldest = (page: Page) =>
     const reversed = getComputedStyle(scroller).flexDirection === 'column-reverse';
     return reversed ? scroller.scrollHeight - scroller.clientHeight + scroller.scrollTop : scroller.scrollTop;
   });
+
+// How long a drag waits at the oldest drawn row for held rows to join before the runs end.
+const JOIN_WAIT_MS = 1500;
+
+/** Whether the drags may go on: the oldest end not reached, or held rows joining it soon after. */
+async function roomTowardsOldest(page: Page): Promise<boolean> {
+  if ((await towardsOldest(page)) > 0) return true;
+  await page.waitForTimeout(JOIN_WAIT_MS);
+  const left = await towardsOldest(page);
+  if (left > 0) roomTowardsOldest.waits += 1;
+  return left > 0;
+}
+roomTowardsOldest.waits = 0;
 
 async function frameFigures(page: Page) {
   const frames = await page.evaluate(() => (window as unknown as BenchWindow).__benchFrames);
@@ -206,10 +221,11 @@ async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: R
     });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  roomTowardsOldest.waits = 0;
   let gestures = 0;
   let moved = 0;
   let still = 0;
-  while ((await towardsOldest(page)) > 0 && gestures < MAX_DRAGS && still < 3) {
+  while ((await roomTowardsOldest(page)) && gestures < MAX_DRAGS && still < 3) {
     const before = await scrollTop(page);
     await recordedDrag(page, cdp);
     const after = await scrollTop(page);
@@ -224,7 +240,10 @@ async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: R
   await cdp.detach();
   const figures = await frameFigures(page);
   await page.getByTestId('conv.back').click();
-  return { run: { open, firstBubbles, gestures, moved, ...figures }, markup };
+  return {
+    run: { open, firstBubbles, gestures, moved, stalls: roomTowardsOldest.waits, ...figures },
+    markup,
+  };
 }
 conversationRun.traced = false;
 
@@ -238,7 +257,7 @@ async function staticRun(serverUrl: string, markup: RowsMarkup, gestures: number
     }, STATIC_SCROLLER);
     const cdp = await page.context().newCDPSession(page);
     await dragStaticPage(page, cdp, gestures, 'bottom', () => recordedDrag(page, cdp));
-    return { open: 0, firstBubbles: 0, gestures, moved: 0, ...(await frameFigures(page)) };
+    return { open: 0, firstBubbles: 0, gestures, moved: 0, stalls: 0, ...(await frameFigures(page)) };
   } finally {
     await browser.close();
   }
@@ -261,6 +280,7 @@ function printRuns(title: string, runs: readonly RunFigures[], withOpen: boolean
   line('p95 frame', (run) => run.p95, ms);
   line('drags', (run) => run.gestures, num);
   if (withOpen) line('px moved by the drags', (run) => run.moved, num);
+  if (withOpen) line('stalls at the oldest drawn', (run) => run.stalls, num);
   line('DOM nodes at the end', (run) => run.nodes, num);
 }
 

@@ -1,6 +1,7 @@
 import {
   memo,
   startTransition,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -9,15 +10,14 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { mainFontFamily } from '../../ui/text';
-import { bubbleTextWidth, MessageBubble, MESSAGE_FONT_SIZE } from '../bubble/MessageBubble';
+import { MessageBubble } from '../bubble/MessageBubble';
 import type { MessageView } from '../bubble/readMessage';
-import { countLines } from '../bubble/textLines';
 import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
 import { OlderRetry } from './OlderRetry';
-import { createHeightCache, groupRows, type Row } from './rows';
+import { groupRows, type Row } from './rows';
+import { quietScrollTouches } from './scrollTouches.web';
 import { useShownRows } from './useShownRows';
 
 export type { MessageListHandle, MessageListProps } from './messageListTypes';
@@ -42,22 +42,19 @@ const scrollerStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column-reverse',
   scrollbarWidth: 'none',
+  // The browser pans it without asking the rows' handlers; a sideways drag is still theirs.
+  touchAction: 'pan-y',
+  // Rows joining above must not move the screen: the reversed axis already holds it, and the
+  // browser's own anchoring would move it a second time.
+  overflowAnchor: 'none',
 };
 const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
 const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
 
-// A run of rows off the screen is neither laid out nor painted; until it has been drawn once
-// it takes the sum of its rows' estimates, then the height it had. Runs, not rows: the
-// browser then swaps one box in and out every screen or two, not one every few frames.
-function runStyle(height: number): CSSProperties {
-  return {
-    flexShrink: 0,
-    display: 'flex',
-    flexDirection: 'column-reverse',
-    contentVisibility: 'auto',
-    containIntrinsicBlockSize: `auto ${height}px`,
-  };
-}
+// A run of rows that joined together. Rows are laid out as they join, not as they come near:
+// skipping runs off screen (`content-visibility`) made every run that came into view a layout
+// and paint of its own in a frame of the drag, and measured slower than laying each out once.
+const runStyle: CSSProperties = { flexShrink: 0, display: 'flex', flexDirection: 'column-reverse' };
 
 // Waits this long at most for an idle moment before joining a slice anyway.
 const IDLE_WAIT_MS = 300;
@@ -76,7 +73,6 @@ interface RunProps {
   rows: readonly Row[];
   /** Given to the newest run only: the list watches its height. */
   frameRef?: RefObject<HTMLDivElement | null>;
-  height: number;
   peer: boolean;
   onOpenProfile: (userId: string) => void;
   onPress: (message: MessageView) => void;
@@ -85,10 +81,9 @@ interface RunProps {
   onDelete: (message: MessageView) => void;
 }
 
-function Run({ rows, height, frameRef, ...handlers }: RunProps) {
-  const style = useMemo(() => runStyle(height), [height]);
+function Run({ rows, frameRef, ...handlers }: RunProps) {
   return (
-    <div ref={frameRef} style={style}>
+    <div ref={frameRef} style={runStyle}>
       {rows.map((row) => (
         <MessageBubble
           key={row.key}
@@ -133,7 +128,10 @@ export function MessageList({
   onRetryOlder = doNothing,
   listRef,
 }: MessageListProps) {
-  const { rows, joins, allShown, showOlder } = useShownRows(conversation, FIRST_ROWS);
+  // A page or message from the service redraws the list in the background, between frames
+  // of a drag, not in the store update's own task.
+  const shown = useDeferredValue(conversation);
+  const { rows, joins, allShown, showOlder } = useShownRows(shown, FIRST_ROWS);
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   useImperativeHandle(
@@ -143,15 +141,6 @@ export function MessageList({
         scroller.current?.scrollTo({ top: 0, behavior: animated ? 'smooth' : 'auto' }),
     }),
     [],
-  );
-
-  const { width } = useWindowDimensions();
-  const heightOf = useMemo(
-    () =>
-      createHeightCache(peer, (text, blue) =>
-        countLines(text, bubbleTextWidth(width, blue), MESSAGE_FONT_SIZE, mainFontFamily),
-      ),
-    [peer, width],
   );
 
   // Whether the oldest drawn row is near the screen, and whether the user moved towards it
@@ -210,7 +199,9 @@ export function MessageList({
     );
     watch.observe(mark);
     frame.addEventListener('scroll', onScroll, { passive: true });
+    const loud = quietScrollTouches(frame);
     return () => {
+      loud();
       idleJoin.current();
       watch.disconnect();
       frame.removeEventListener('scroll', onScroll);
@@ -246,7 +237,6 @@ export function MessageList({
             key={run[run.length - 1]?.key}
             frameRef={index === 0 ? newestRun : undefined}
             rows={run}
-            height={run.reduce((sum, row) => sum + heightOf(row), 0)}
             peer={peer}
             onOpenProfile={onOpenProfile}
             onPress={onPressMessage}

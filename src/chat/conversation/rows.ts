@@ -122,19 +122,6 @@ export function estimatedHeight(row: Row, peer: boolean, countLines: LineCounter
   return height;
 }
 
-/** Heights of rows worked out once a row, like their kinds. */
-export function createHeightCache(peer: boolean, countLines: LineCounter): (row: Row) => number {
-  const heights = new WeakMap<Row, number>();
-  return (row) => {
-    let height = heights.get(row);
-    if (height === undefined) {
-      height = estimatedHeight(row, peer, countLines);
-      heights.set(row, height);
-    }
-    return height;
-  };
-}
-
 /**
  * Rows, newest first, cut into runs that each end at a row of `cuts` (the oldest of each run
  * that joined together), so that a run drawn together is skipped and drawn together.

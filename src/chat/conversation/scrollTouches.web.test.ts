@@ -1,0 +1,60 @@
+import { quietScrollTouches } from './scrollTouches.web';
+
+type Step = 'start' | 'move' | 'scroll' | 'end';
+
+/** A scroller holding a row; `steps` play on the row (the scroll on the scroller), and the
+ * touch events that reached the document come back in order. */
+function play(steps: readonly Step[]): string[] {
+  const frame = document.createElement('div');
+  const row = document.createElement('div');
+  frame.appendChild(row);
+  document.body.appendChild(frame);
+  const undo = quietScrollTouches(frame);
+  const reached: string[] = [];
+  const listen = (event: Event) => reached.push(event.type);
+  const types = ['touchstart', 'touchmove', 'touchend'];
+  for (const type of types) document.addEventListener(type, listen);
+  const touch = () => [{ identifier: 1, target: row } as unknown as Touch];
+  try {
+    for (const step of steps) {
+      if (step === 'scroll') frame.dispatchEvent(new Event('scroll'));
+      else if (step === 'end') row.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+      else
+        row.dispatchEvent(
+          new TouchEvent(step === 'start' ? 'touchstart' : 'touchmove', { bubbles: true, touches: touch() }),
+        );
+    }
+  } finally {
+    for (const type of types) document.removeEventListener(type, listen);
+    undo();
+    frame.remove();
+  }
+  return reached;
+}
+
+describe('touches on a scroller', () => {
+  it.each<[string, Step[], string[]]>([
+    [
+      'a drag that does not scroll passes on whole',
+      ['start', 'move', 'move', 'end'],
+      ['touchstart', 'touchmove', 'touchmove', 'touchend'],
+    ],
+    [
+      'moves after the scroll began stop, the end passes',
+      ['start', 'move', 'scroll', 'move', 'move', 'end'],
+      ['touchstart', 'touchmove', 'touchend'],
+    ],
+    [
+      'a fling after the finger lifted quiets nothing next',
+      ['start', 'end', 'scroll', 'start', 'move', 'end'],
+      ['touchstart', 'touchend', 'touchstart', 'touchmove', 'touchend'],
+    ],
+    [
+      'a new touch on a scrolled list passes on until it scrolls',
+      ['start', 'scroll', 'move', 'end', 'start', 'move', 'scroll', 'move', 'end'],
+      ['touchstart', 'touchend', 'touchstart', 'touchmove', 'touchend'],
+    ],
+  ])('%s', (_case, steps, reached) => {
+    expect(play(steps)).toEqual(reached);
+  });
+});
