@@ -9,7 +9,8 @@ import { RootView } from './RootView';
 import { GestureRoot } from '../ui/gestures/GestureRoot';
 import { loadIconFonts } from '../ui/icons/iconFont';
 import { startApp } from './startApp';
-import { configureStore, restoreRest } from './configureStore';
+import { configureStore, restoreRest, whenRestRestored } from './configureStore';
+import { preloadLazyScreens } from './lazyScreen';
 import { store } from './store';
 
 let started: Promise<void> | null = null;
@@ -41,6 +42,11 @@ const REST_AT_THE_LATEST_MS = 1000;
 function restoreRestAfterPaint(): void {
   requestAnimationFrame(() => {
     setTimeout(() => void restoreRest(), 0);
+  });
+  // Then, when the page is idle, the code of the screens loaded on use.
+  void whenRestRestored().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadLazyScreens, { timeout: 2000 });
+    else setTimeout(preloadLazyScreens, 0);
   });
 }
 

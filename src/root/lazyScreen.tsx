@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteName, StackParamList } from '../shell/routes';
@@ -13,23 +13,48 @@ export interface LazyScreenLook {
   spinner: boolean;
 }
 
-/** A screen whose code `load` brings on its first use; a plain page shows until it is in. */
+const preloads: (() => void)[] = [];
+
+/**
+ * Brings the code of every lazy screen in ahead of its first use. A screen whose code is in
+ * draws at once: one that suspends is held back by React for a while after its fallback shows.
+ */
+export function preloadLazyScreens(): void {
+  for (const preload of preloads.splice(0)) preload();
+}
+
+/** A screen whose code `load` brings on its first use (or a preload); a plain page shows until it is in. */
 export function lazyScreen<R extends RouteName, M>(
   load: () => Promise<M>,
   pick: (module: M) => RouteScreen<R>,
   { background, testID, spinner }: LazyScreenLook,
 ): RouteScreen<R> {
-  const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
+  let loaded: RouteScreen<R> | null = null;
+  const bring = () =>
+    load().then((module) => {
+      loaded = pick(module);
+      return { default: loaded };
+    });
+  preloads.push(() => {
+    // A failed preload is left to the first use, which shows its own failure.
+    bring().catch(() => undefined);
+  });
+  const Screen = lazy(bring);
   const Loading = (
     <View style={[styles.loading, { backgroundColor: background }]} testID={testID}>
       {spinner && <LogoSpinner isLoading size="medium" color={colors.spinner} opacity={1} />}
     </View>
   );
-  const LazyScreen = (props: StackScreenProps<StackParamList, R>) => (
-    <Suspense fallback={Loading}>
-      <Screen {...props} />
-    </Suspense>
-  );
+  const LazyScreen = (props: StackScreenProps<StackParamList, R>) => {
+    // Chosen once per mount: switching paths later would remount the screen.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={Loading}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
   return LazyScreen;
 }
 
