@@ -12,10 +12,10 @@ test('share without a share sheet downloads the post file', async ({ page, serve
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.(mp4|jpe?g|png|webp)$/);
 
-  // A video post too.
-  const video = page.locator('[data-testid^="post."][data-testid$=".video"]').first();
+  // A video post too, found by its media area: the video surface exists only once it plays.
+  const video = page.locator('[data-testid^="post."][data-testid$=".media"][aria-label="ویدئو"]').first();
   await video.scrollIntoViewIfNeeded();
-  const id = /^post\.(.+)\.video$/.exec((await video.getAttribute('data-testid')) ?? '')?.[1] ?? '';
+  const id = /^post\.(.+)\.media$/.exec((await video.getAttribute('data-testid')) ?? '')?.[1] ?? '';
   const second = page.waitForEvent('download');
   await page.getByTestId(`post.${id}.share`).click();
   expect((await second).suggestedFilename()).toMatch(/\.mp4$/);
