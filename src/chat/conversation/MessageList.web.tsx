@@ -221,7 +221,9 @@ export function MessageList({
     let height: number | null = null;
     const watch = new ResizeObserver(() => {
       const now = run.offsetHeight;
-      if (height !== null && now !== height && !atEnd.current) frame.scrollTop -= now - height;
+      // Growth only: the newest run's box also shrinks when joining rows regroup the runs,
+      // and following that would throw the screen back towards the end.
+      if (height !== null && now > height && !atEnd.current) frame.scrollTop -= now - height;
       height = now;
     });
     watch.observe(run);
