@@ -10,6 +10,7 @@ import { GestureRoot } from '../ui/gestures/GestureRoot';
 import { loadIconFonts } from '../ui/icons/iconFont';
 import { startApp } from './startApp';
 import { configureStore, restoreRest, whenRestRestored } from './configureStore';
+import { keepBuildFiles, watchBuildFiles } from './buildCache';
 import { preloadLazyScreens } from './lazyScreen';
 import { store } from './store';
 
@@ -19,6 +20,7 @@ let started: Promise<void> | null = null;
 function startOnce(): Promise<void> {
   // The icon font is large and only icons wait for it; the text faces hold up the first draw.
   if (!started) {
+    watchBuildFiles();
     void loadIconFonts();
     // Before any token is handed over, so the first connection goes to the configured service.
     configureTransports({ baseUrl: settings.serviceBaseUrl });
@@ -43,10 +45,12 @@ function restoreRestAfterPaint(): void {
   requestAnimationFrame(() => {
     setTimeout(() => void restoreRest(), 0);
   });
-  // Then, when the page is idle, the code of the screens loaded on use.
+  // Then, when the page is idle, the code of the screens loaded on use, and the build's files
+  // are kept for the next start.
+  const whenIdle = () => void preloadLazyScreens().then(keepBuildFiles);
   void whenRestRestored().then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadLazyScreens, { timeout: 2000 });
-    else setTimeout(preloadLazyScreens, 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(whenIdle, { timeout: 2000 });
+    else setTimeout(whenIdle, 0);
   });
 }
 

@@ -13,14 +13,14 @@ export interface LazyScreenLook {
   spinner: boolean;
 }
 
-const preloads: (() => void)[] = [];
+const preloads: (() => Promise<void>)[] = [];
 
 /**
  * Brings the code of every lazy screen in ahead of its first use. A screen whose code is in
  * draws at once: one that suspends is held back by React for a while after its fallback shows.
  */
-export function preloadLazyScreens(): void {
-  for (const preload of preloads.splice(0)) preload();
+export async function preloadLazyScreens(): Promise<void> {
+  await Promise.all(preloads.splice(0).map((preload) => preload()));
 }
 
 /** A screen whose code `load` brings on its first use (or a preload); a plain page shows until it is in. */
@@ -35,10 +35,13 @@ export function lazyScreen<R extends RouteName, M>(
       loaded = pick(module);
       return { default: loaded };
     });
-  preloads.push(() => {
+  preloads.push(() =>
     // A failed preload is left to the first use, which shows its own failure.
-    bring().catch(() => undefined);
-  });
+    bring().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   const Screen = lazy(bring);
   const Loading = (
     <View style={[styles.loading, { backgroundColor: background }]} testID={testID}>
