@@ -116,6 +116,8 @@ const FIRST_POST_WATCH = `
 
 interface StartFigures {
   firstPost: number;
+  /** How the start-up script reached the page: "cache-storage" from the worker's cache. */
+  scriptDelivery: string;
   /** Each saved unit's restore in the app: when it ended, and how long building its value took. */
   restores: { name: string; end: number; duration: number }[];
 }
@@ -138,6 +140,13 @@ async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
   );
   return page.evaluate(() => ({
     firstPost: (window as unknown as { __firstPostPainted: number }).__firstPostPainted,
+    scriptDelivery: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/_expo/static/js/web/index-'))
+      .map(
+        (entry) => (entry as PerformanceResourceTiming & { deliveryType?: string }).deliveryType || 'network',
+      )
+      .join(', '),
     restores: performance
       .getEntriesByType('measure')
       .filter((m) => m.name.startsWith('restore '))
@@ -198,14 +207,17 @@ async function main(): Promise<void> {
   const { browser, context, page } = await openBrowser();
   try {
     await signUpThroughScreen(page, service.server.url);
-    // Let the first saves land, then take the real session's saved text.
+    // Let the first saves land, then take the real session's saved text. A returning start
+    // finds the page's worker installed.
     await page.waitForTimeout(1500);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const entries = heavySavedTexts(await readSavedAuth(page));
     const savedChars = entries.reduce((sum, [, text]) => sum + text.length, 0);
     console.log(`heavy saved tree: ${(savedChars / 1e6).toFixed(1)} M characters in ${entries.length} keys`);
     await page.close();
 
     const starts: number[] = [];
+    const deliveries = new globalThis.Set<string>();
     const restoresByUnit = new globalThis.Map<string, { end: number; duration: number }[]>();
     const floors: number[] = [];
     const empties: number[] = [];
@@ -223,6 +235,7 @@ async function main(): Promise<void> {
       await writeSaved(app, entries);
       const figures = await timeToFirstPost(app, service.server.url);
       starts.push(figures.firstPost);
+      deliveries.add(figures.scriptDelivery);
       for (const { name, end, duration } of figures.restores) {
         restoresByUnit.set(name, [...(restoresByUnit.get(name) ?? []), { end, duration }]);
       }
@@ -232,6 +245,7 @@ async function main(): Promise<void> {
       floors.push(measured.empty + measured.restore);
     }
     console.log(`first post painted, heavy saved tree: ${summary(starts)}`);
+    console.log(`  start-up script delivered from: ${[...deliveries].join(' / ')}`);
     console.log(
       '  restore of each saved unit in the app (building its value; when it ended, from page start):',
     );
