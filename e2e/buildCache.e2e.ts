@@ -68,6 +68,18 @@ test.describe('the build kept for the next start', () => {
     expect(
       kept.filter((path) => !/^\/(?:_expo|assets)\/.*[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/.test(path)),
     ).toEqual([]);
+    // A file the cache has not taken in yet (a new build's) still comes, from the network.
+    const chunk = kept.find((path) => path.includes('ConversationScreen')) ?? '';
+    const fetched = await page.evaluate(
+      async ({ name, path }) => {
+        await (await caches.open(name)).delete(path);
+        const answer = await fetch(path);
+        return { ok: answer.ok, length: (await answer.text()).length };
+      },
+      { name: CACHE, path: chunk },
+    );
+    expect(fetched.ok).toBe(true);
+    expect(fetched.length).toBeGreaterThan(1000);
     expect(consoleErrors).toEqual([]);
   });
 });
