@@ -7,7 +7,6 @@
 
 const CACHE = 'vandu-build';
 const CONTENT_NAMED = /^\/(?:_expo|assets)\/.*[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/;
-const BUILD_FILES = '/(_expo|assets)/*';
 
 const contentNamed = (url) => url.origin === self.location.origin && CONTENT_NAMED.test(url.pathname);
 
@@ -39,10 +38,14 @@ async function takeInPageScripts() {
 // sends everything else to the network, without starting this worker.
 async function addRoutes(event) {
   if (typeof event.addRoutes !== 'function') return;
+  // Routes take no regular expressions: one pattern per folder.
+  const buildFiles = {
+    or: ['/_expo/*', '/assets/*'].map((pathname) => ({ urlPattern: new URLPattern({ pathname }) })),
+  };
   try {
     await event.addRoutes([
-      { condition: { urlPattern: new URLPattern({ pathname: BUILD_FILES }) }, source: { cacheName: CACHE } },
-      { condition: { not: { urlPattern: new URLPattern({ pathname: BUILD_FILES }) } }, source: 'network' },
+      { condition: buildFiles, source: { cacheName: CACHE } },
+      { condition: { not: buildFiles }, source: 'network' },
     ]);
   } catch {
     // The fetch handler below does the same.
