@@ -210,7 +210,14 @@ async function main(): Promise<void> {
     // Let the first saves land, then take the real session's saved text. A returning start
     // finds the page's worker installed.
     await page.waitForTimeout(1500);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          // A build without the worker starts without it.
+          setTimeout(done, 10_000);
+          void navigator.serviceWorker.ready.then(() => done());
+        }),
+    );
     const entries = heavySavedTexts(await readSavedAuth(page));
     const savedChars = entries.reduce((sum, [, text]) => sum + text.length, 0);
     console.log(`heavy saved tree: ${(savedChars / 1e6).toFixed(1)} M characters in ${entries.length} keys`);
