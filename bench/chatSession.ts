@@ -7,39 +7,14 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { devtoolsHook } from '../e2e/support/devtoolsHook';
+import { claimedId } from '../e2e/support/token';
 import { startServer } from '../server/src/app';
 import { DIST, openBrowser, signUpThroughScreen } from './feedSession';
 import { renderCounter, type CountingWindow } from './renderCounter';
+import { call } from './serviceCall';
 
 export { ms, openBrowser, percentile } from './feedSession';
-
-interface HttpAnswer {
-  err: unknown;
-  res: unknown;
-}
-
-export async function call(
-  serverUrl: string,
-  token: string | null,
-  method: string,
-  req: unknown,
-): Promise<unknown> {
-  const response = await fetch(`${serverUrl}/api/http`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ lyr: 1, mtd: method, tkn: token ?? '', req }),
-  });
-  const answer = (await response.json()) as HttpAnswer;
-  if (answer.err) throw new Error(`${method}: ${JSON.stringify(answer.err)}`);
-  return answer.res;
-}
-
-export function claimedId(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
-    id: unknown;
-  };
-  return String(claims.id);
-}
+export { call } from './serviceCall';
 
 let serial = 0;
 
