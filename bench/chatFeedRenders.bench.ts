@@ -4,17 +4,9 @@
 import type { Page } from 'playwright-core';
 
 import { call, chatSession, otherUser, type StoreWindow } from './chatSession';
+import { settle } from './renderCounter';
 
 const MESSAGES = 10;
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
-      ),
-  );
-}
 
 async function dialogsHeld(page: Page): Promise<number> {
   return page.evaluate(() => {

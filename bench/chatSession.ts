@@ -6,38 +6,15 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { devtoolsHook } from '../e2e/support/devtoolsHook';
+import { claimedId } from '../e2e/support/token';
 import { startServer } from '../server/src/app';
 import { DIST, openBrowser, signUpThroughScreen } from './feedSession';
+import { renderCounter, type CountingWindow } from './renderCounter';
+import { call } from './serviceCall';
 
 export { ms, openBrowser, percentile } from './feedSession';
-
-interface HttpAnswer {
-  err: unknown;
-  res: unknown;
-}
-
-export async function call(
-  serverUrl: string,
-  token: string | null,
-  method: string,
-  req: unknown,
-): Promise<unknown> {
-  const response = await fetch(`${serverUrl}/api/http`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ lyr: 1, mtd: method, tkn: token ?? '', req }),
-  });
-  const answer = (await response.json()) as HttpAnswer;
-  if (answer.err) throw new Error(`${method}: ${JSON.stringify(answer.err)}`);
-  return answer.res;
-}
-
-export function claimedId(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
-    id: unknown;
-  };
-  return String(claims.id);
-}
+export { call } from './serviceCall';
 
 let serial = 0;
 
@@ -64,85 +41,13 @@ export async function pageToken(page: Page): Promise<string> {
   return token;
 }
 
-export interface StoreWindow {
-  __benchRenders: {
-    store: { dispatch(action: unknown): void; getState(): unknown } | null;
-    renders: { postCard: number; drawnCard: number };
-    mounted: { postCard: number; drawnCard: number };
-    commits: number;
-  };
-}
+export type StoreWindow = CountingWindow<'postCard' | 'drawnCard'>;
 
-/**
- * A page script that installs a minimal devtools hook: `setup` runs once and declares
- * `bench` (which becomes window.__benchRenders), `onCommit(root)` runs on every commit.
- */
-function devtoolsHook(setup: string, onCommit: string): string {
-  return `
-(() => {
-  ${setup}
-  window.__benchRenders = bench;
-  let nextId = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) { ${onCommit} },
-  };
-})();
-`;
-}
-
-/**
- * Finds the store through the Provider's props and counts, per commit, the post card
- * components that performed work (names are minified in this build, so they are known
- * by their props).
- */
-export const RENDER_COUNTER = devtoolsHook(
-  `
-  const PERFORMED_WORK = 1;
-  const FUNCTION_TAGS = new Set([0, 15]);
-  const KINDS = {
-    postCard: (p) => 'post' in p && 'goNext' in p && 'goPrev' in p && !('record' in p),
-    drawnCard: (p) => 'clickLike' in p && 'handlers' in p && 'shouldPlay' in p,
-  };
-  const kindOf = (fiber) => {
-    const props = fiber.memoizedProps;
-    if (!FUNCTION_TAGS.has(fiber.tag) || props === null || typeof props !== 'object') return null;
-    for (const kind in KINDS) if (KINDS[kind](props)) return kind;
-    return null;
-  };
-  const zero = () => ({ postCard: 0, drawnCard: 0 });
-  const bench = { renders: zero(), mounted: zero(), commits: 0, store: null };
-  const countMounted = (fiber) => {
-    const kind = kindOf(fiber);
-    if (kind !== null) bench.mounted[kind] += 1;
-    for (let child = fiber.child; child !== null; child = child.sibling) countMounted(child);
-  };
-  const walk = (next, prev) => {
-    const kind = kindOf(next);
-    if (kind !== null) {
-      bench.mounted[kind] += 1;
-      if (prev === null || (next.flags & PERFORMED_WORK) === PERFORMED_WORK) bench.renders[kind] += 1;
-    }
-    const props = next.memoizedProps;
-    if (bench.store === null && props && props.store && typeof props.store.dispatch === 'function') {
-      bench.store = props.store;
-    }
-    if (prev !== null && next.child === prev.child) {
-      for (let child = next.child; child !== null; child = child.sibling) countMounted(child);
-      return;
-    }
-    for (let child = next.child; child !== null; child = child.sibling) walk(child, child.alternate);
-  };`,
-  `bench.commits += 1;
-    bench.mounted = zero();
-    walk(root.current, root.current.alternate);`,
-);
+/** Counts, per commit, the post cards and the cards they draw that performed work. */
+export const RENDER_COUNTER = renderCounter({
+  postCard: "'post' in p && 'goNext' in p && 'goPrev' in p && !('record' in p)",
+  drawnCard: "'clickLike' in p && 'handlers' in p && 'shouldPlay' in p",
+});
 
 /**
  * Only finds the store (through the Provider's props) and then stops looking: a walk of
@@ -151,6 +56,7 @@ export const RENDER_COUNTER = devtoolsHook(
 export const STORE_FINDER = devtoolsHook(
   `
   const bench = { store: null };
+  window.__benchRenders = bench;
   // The Provider sits near the root: a bounded search, only until it is found.
   const find = (root) => {
     const queue = [root];

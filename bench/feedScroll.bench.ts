@@ -5,6 +5,8 @@
 // Prints figures only.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { devtoolsHook } from '../e2e/support/devtoolsHook';
+import { touchDrag } from '../e2e/support/touch';
 import {
   mb,
   ms,
@@ -14,6 +16,13 @@ import {
   spread,
   startFeedService,
 } from './feedSession';
+import {
+  captureRows,
+  dragStaticPage,
+  openStaticPage,
+  STATIC_SCROLLER,
+  type RowsMarkup,
+} from './staticControl';
 
 const EXTRA_POSTS = 1_050;
 // Fewer runs or posts (BENCH_RUNS, BENCH_POSTS) give a quick look while tuning; report the full run.
@@ -24,27 +33,17 @@ const STATIC_CARDS = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
 const LIST = '[data-testid="feed.list"]';
 
-// Records the frame deltas of frames in which the list moved while recording is on, so that
-// idle frames between drags do not dilute the figures; a bare devtools hook counts React
-// commits in the same frames.
+// Records the frame deltas of frames in which the list (or the static page's scroller) moved
+// while recording is on, so that idle frames between drags do not dilute the figures; a bare
+// devtools hook counts React commits in the same frames.
 const FRAME_RECORDER = `
   window.__benchFrames = [];
   window.__benchRecording = false;
-  window.__benchCommits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) { this.renderers.set(1, renderer); return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot() { if (window.__benchRecording) window.__benchCommits += 1; },
-  };
+  ${devtoolsHook('window.__benchCommits = 0;', 'if (window.__benchRecording) window.__benchCommits += 1;')}
   let last = null;
   let lastTop = null;
   const tick = (now) => {
-    const list = document.querySelector('${LIST}');
+    const list = document.querySelector('${LIST}, ${STATIC_SCROLLER}');
     const top = list === null ? null : list.scrollTop;
     if (window.__benchRecording && last !== null && top !== lastTop) window.__benchFrames.push(now - last);
     last = now;
@@ -58,16 +57,6 @@ interface BenchWindow {
   __benchFrames: number[];
   __benchRecording: boolean;
   __benchCommits: number;
-}
-
-interface Markup {
-  cardsHtml: string;
-  css: string;
-  /** The list's own scroller attributes, so that the page scrolls the way the list does. */
-  listClass: string;
-  listStyle: string;
-  listTop: number;
-  listHeight: number;
 }
 
 interface HeapFigures {
@@ -109,26 +98,12 @@ async function firstPostId(page: Page): Promise<number> {
   return id;
 }
 
-/** A finger drag, a move every frame; the browser flings on release. */
-async function drag(cdp: CDPSession, fromY: number, toY: number, steps: number): Promise<void> {
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
-    });
-    await new Promise((done) => setTimeout(done, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** One recorded gesture: the drag and the fling that runs on after the finger lifts. */
 async function recordedDrag(page: Page, cdp: CDPSession): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as BenchWindow).__benchRecording = true;
   });
-  await drag(cdp, 580, 80, 6);
+  await touchDrag(cdp, 580, 80, 6);
   await page.waitForTimeout(300);
   await page.evaluate(() => {
     (window as unknown as BenchWindow).__benchRecording = false;
@@ -181,7 +156,7 @@ async function figuresOf(page: Page, gestures: number): Promise<RunFigures> {
 async function feedRun(
   serverUrl: string,
   withHeap: boolean,
-): Promise<{ run: RunFigures; markup: Markup; heap: HeapFigures | null }> {
+): Promise<{ run: RunFigures; markup: RowsMarkup; heap: HeapFigures | null }> {
   const { browser, page } = await openBrowser(FRAME_RECORDER);
   try {
     await signUpThroughScreen(page, serverUrl);
@@ -199,29 +174,13 @@ async function feedRun(
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const run = await figuresOf(page, gestures);
-    const markup = await page.evaluate(
-      (list) => ({
-        listClass: document.querySelector(list)?.getAttribute('class') ?? '',
-        listStyle: document.querySelector(list)?.getAttribute('style') ?? '',
-        listTop: document.querySelector(list)?.getBoundingClientRect().top ?? 0,
-        listHeight: document.querySelector(list)?.getBoundingClientRect().height ?? 640,
-        cardsHtml: [...document.querySelectorAll('[data-testid^="post."]')]
-          .filter((el) => /^post\.\d+$/.test(el.getAttribute('data-testid') ?? ''))
-          .map((el) => el.outerHTML)
-          .join(''),
-        // React Native for Web writes its class rules at run time: take them with the markup.
-        css: [...document.styleSheets]
-          .flatMap((sheet) => {
-            try {
-              return [...sheet.cssRules].map((rule) => rule.cssText);
-            } catch {
-              return [];
-            }
-          })
-          .join('\n'),
-      }),
-      LIST,
-    );
+    // A selector can not tell a card (`post.12`) from the parts inside it: mark the cards.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('[data-testid^="post."]')) {
+        if (/^post\.\d+$/.test(el.getAttribute('data-testid') ?? '')) el.setAttribute('data-bench-card', '');
+      }
+    });
+    const markup = await captureRows(page, LIST, '[data-bench-card]');
 
     if (withHeap) {
       // The rest of the way to 1,000 posts unthrottled, a screen at a time, for the heap.
@@ -246,58 +205,13 @@ async function feedRun(
 /**
  * The control: the app's own style sheets and the markup of the cards the feed drew,
  * repeated into one plain scrolling page with no script, dragged as often as the feed was.
- * What it drops is the floor of the machine and the markup, not of the app's work.
  */
-async function staticRun(serverUrl: string, markup: Markup, gestures: number): Promise<RunFigures> {
+async function staticRun(serverUrl: string, markup: RowsMarkup, gestures: number): Promise<RunFigures> {
   const { browser, page } = await openBrowser(FRAME_RECORDER);
   try {
-    // The app's origin, so that posters and faces load as they do in the feed; no script runs.
-    await page.route(`${serverUrl}/static-control`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html dir="rtl"><head><meta name="viewport" content="width=device-width">
-          </head><body style="margin:0"><div data-testid="feed.list" style="height:640px;overflow-y:auto"></div>
-          </body></html>`,
-      }),
-    );
-    await page.goto(`${serverUrl}/static-control`);
-    await page.evaluate(
-      ({ css, html, copies, shell }) => {
-        const style = document.createElement('style');
-        style.textContent = css;
-        document.head.appendChild(style);
-        const list = document.querySelector('[data-testid="feed.list"]');
-        if (list === null) throw new Error('no list');
-        list.setAttribute('class', shell.listClass);
-        list.setAttribute(
-          'style',
-          `${shell.listStyle};position:absolute;left:0;width:100%;top:${shell.listTop}px;height:${shell.listHeight}px`,
-        );
-        let body = '';
-        for (let i = 0; i < copies; i++) body += html;
-        list.innerHTML = `<div>${body}</div>`;
-      },
-      {
-        css: markup.css,
-        html: markup.cardsHtml,
-        shell: markup,
-        copies: Math.ceil(
-          STATIC_CARDS / Math.max(1, (markup.cardsHtml.match(/data-testid="post\.\d+"/g) ?? []).length),
-        ),
-      },
-    );
+    await openStaticPage(page, markup, { origin: serverUrl, rows: STATIC_CARDS, from: 'top', dir: 'rtl' });
     const cdp = await page.context().newCDPSession(page);
-    await page.waitForTimeout(1500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let i = 0; i < gestures; i++) {
-      await recordedDrag(page, cdp);
-      // Back to the top before the end of the copies, so that every drag moves the page.
-      await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="feed.list"]');
-        if (list !== null && list.scrollTop > list.scrollHeight - 4000) list.scrollTop = 0;
-      });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await dragStaticPage(page, cdp, gestures, 'top', () => recordedDrag(page, cdp));
     return await figuresOf(page, gestures);
   } finally {
     await browser.close();

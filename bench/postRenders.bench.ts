@@ -4,94 +4,24 @@
 import type { Page } from 'playwright-core';
 
 import { openBrowser, signUpThroughScreen, startFeedService } from './feedSession';
+import { renderCounter, settle, type CountingWindow } from './renderCounter';
 
-// A minimal devtools hook: finds the store through the Provider's props and counts, per
-// commit, which card components performed work. Names are minified in this build, so the
-// components are known by their props: the feed's row (post, index, controller), the
-// PostCard (post, goNext, goPrev), the card that holds its state (record, goNext) and the
-// drawn card inside it (clickLike, handlers, shouldPlay), which is what redraws.
-const RENDER_COUNTER = `
-(() => {
-  const PERFORMED_WORK = 1;
-  const FUNCTION_TAGS = new Set([0, 15]);
-  const KINDS = {
-    feedRow: (p) => 'post' in p && 'controller' in p && 'index' in p,
-    postCard: (p) => 'post' in p && 'goNext' in p && 'goPrev' in p && !('record' in p),
-    card: (p) => 'record' in p && 'goNext' in p,
-    drawnCard: (p) => 'clickLike' in p && 'handlers' in p && 'shouldPlay' in p,
-  };
-  const kindOf = (fiber) => {
-    const props = fiber.memoizedProps;
-    if (!FUNCTION_TAGS.has(fiber.tag) || props === null || typeof props !== 'object') return null;
-    for (const kind in KINDS) if (KINDS[kind](props)) return kind;
-    return null;
-  };
-  const zero = () => ({ feedRow: 0, postCard: 0, card: 0, drawnCard: 0 });
-  const bench = { renders: zero(), mounted: zero(), commits: 0, store: null };
-  window.__benchRenders = bench;
-  const countMounted = (fiber) => {
-    const kind = kindOf(fiber);
-    if (kind !== null) bench.mounted[kind] += 1;
-    for (let child = fiber.child; child !== null; child = child.sibling) countMounted(child);
-  };
-  const walk = (next, prev) => {
-    const kind = kindOf(next);
-    if (kind !== null) {
-      bench.mounted[kind] += 1;
-      if (prev === null || (next.flags & PERFORMED_WORK) === PERFORMED_WORK) bench.renders[kind] += 1;
-    }
-    const props = next.memoizedProps;
-    if (bench.store === null && props && props.store && typeof props.store.dispatch === 'function') {
-      bench.store = props.store;
-    }
-    // An untouched subtree keeps its old children: nothing in it rendered.
-    if (prev !== null && next.child === prev.child) {
-      for (let child = next.child; child !== null; child = child.sibling) countMounted(child);
-      return;
-    }
-    for (let child = next.child; child !== null; child = child.sibling) walk(child, child.alternate);
-  };
-  let nextId = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) { const id = nextId++; this.renderers.set(id, renderer); return id; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      bench.commits += 1;
-      bench.mounted = zero();
-      walk(root.current, root.current.alternate);
-    },
-  };
-})();
-`;
+// Names are minified in this build, so the card layers are known by their props: the
+// feed's row (post, index, controller), the PostCard (post, goNext, goPrev), the card that
+// holds its state (record, goNext) and the drawn card inside it (clickLike, handlers,
+// shouldPlay), which is what redraws.
+const RENDER_COUNTER = renderCounter({
+  feedRow: "'post' in p && 'controller' in p && 'index' in p",
+  postCard: "'post' in p && 'goNext' in p && 'goPrev' in p && !('record' in p)",
+  card: "'record' in p && 'goNext' in p",
+  drawnCard: "'clickLike' in p && 'handlers' in p && 'shouldPlay' in p",
+});
 
-type Kinds = { feedRow: number; postCard: number; card: number; drawnCard: number };
-
-interface Counts {
-  renders: Kinds;
-  mounted: Kinds;
-  commits: number;
-}
-
-interface BenchWindow {
-  __benchRenders: Counts & { store: { dispatch(action: unknown): void; getState(): unknown } | null };
-}
+type Kind = 'feedRow' | 'postCard' | 'card' | 'drawnCard';
+type BenchWindow = CountingWindow<Kind>;
+type Counts = Omit<BenchWindow['__benchRenders'], 'store'>;
 
 type Measure = (page: Page) => Promise<void>;
-
-/** Two frames and a pause: long enough for React to commit what an action caused. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
-      ),
-  );
-}
 
 async function counted(page: Page, run: Measure): Promise<Counts> {
   await settle(page);

@@ -50,34 +50,26 @@ async function main(): Promise<void> {
       profilePicture: null,
     });
     const payloads = Array.from({ length: 10 }, (_, n) => rename(n));
+    // The writers' calls a second, the same load with and without the idle sockets.
+    const writing = async () =>
+      (
+        await load(
+          service.url,
+          writers.map((w) => w.token),
+          'updateUser',
+          payloads,
+        )
+      ).rate;
     const watcher = callers[100]?.token ?? null;
     const quiet: number[] = [];
     const crowded: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      quiet.push(
-        (
-          await load(
-            service.url,
-            writers.map((w) => w.token),
-            'updateUser',
-            payloads,
-          )
-        ).rate,
-      );
+      quiet.push(await writing());
       const idle = await idleSockets(
         service.url,
         Array.from({ length: 1000 }, (_, i) => (i % 2 === 0 ? null : watcher)),
       );
-      crowded.push(
-        (
-          await load(
-            service.url,
-            writers.map((w) => w.token),
-            'updateUser',
-            payloads,
-          )
-        ).rate,
-      );
+      crowded.push(await writing());
       for (const socket of idle) socket.close();
     }
     console.log('updateUser, 20 writers, 3 rounds:');

@@ -8,8 +8,9 @@ import { Worker } from 'node:worker_threads';
 import { io } from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
 
-import { HTTP_PATH, SOCKET_PATH } from '../src/net/contract';
+import { SOCKET_PATH } from '../src/net/contract';
 import { median } from './heavyTree';
+import { call } from './serviceCall';
 
 export const ROUNDS = 3;
 const WARMUP_MS = 1000;
@@ -48,22 +49,11 @@ export function stopHost(host: Host): Promise<void> {
   });
 }
 
-export async function rpc(url: string, method: string, token: string | null, req: unknown): Promise<unknown> {
-  const response = await fetch(`${url}${HTTP_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ lyr: 1, mtd: method, tkn: token, req }),
-  });
-  const answer = (await response.json()) as { err: unknown; res: unknown };
-  if (answer.err) throw new Error(`${method}: ${JSON.stringify(answer.err)}`);
-  return answer.res;
-}
-
 export async function account(url: string, n: number): Promise<{ id: string; token: string }> {
   const phone = `0936${String(n).padStart(7, '0')}`;
-  await rpc(url, 'sendSms', null, { phone });
+  await call(url, null, 'sendSms', { phone });
   const sent = (await (await fetch(`${url}/dev/sms?phone=${phone}`)).json()) as { code: string };
-  const { token } = (await rpc(url, 'signUp', null, { phone, code: sent.code, fullName: `کاربر ${n}` })) as {
+  const { token } = (await call(url, null, 'signUp', { phone, code: sent.code, fullName: `کاربر ${n}` })) as {
     token: string;
   };
   const middle = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
@@ -99,18 +89,8 @@ export async function load(
       },
     });
   });
-  const message = (worker: Worker, type: string) =>
-    new Promise<Record<string, unknown>>((resolve, reject) => {
-      const listener = (data: Record<string, unknown>) => {
-        if (data.type !== type) return;
-        worker.off('message', listener);
-        resolve(data);
-      };
-      worker.on('message', listener);
-      worker.once('error', reject);
-    });
-  await Promise.all(workers.map((worker) => message(worker, 'ready')));
-  const results = workers.map((worker) => message(worker, 'done'));
+  await Promise.all(workers.map((worker) => workerMessage(worker, 'ready')));
+  const results = workers.map((worker) => workerMessage(worker, 'done'));
   for (const worker of workers) worker.postMessage('go');
   const done = await Promise.all(results);
   await Promise.all(workers.map((worker) => worker.terminate()));
@@ -119,6 +99,19 @@ export async function load(
   const latencies = done.flatMap((d) => d.latencies as number[]).sort((a, b) => a - b);
   const p99 = latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0;
   return { rate: count / (DURATION_MS / 1000), p99, failures };
+}
+
+/** The next message of `type` from a bench worker. */
+export function workerMessage(worker: Worker, type: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const listener = (data: Record<string, unknown>) => {
+      if (data.type !== type) return;
+      worker.off('message', listener);
+      resolve(data);
+    };
+    worker.on('message', listener);
+    worker.once('error', reject);
+  });
 }
 
 export function idleSockets(url: string, tokens: (string | null)[]): Promise<Socket[]> {

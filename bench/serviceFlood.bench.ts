@@ -8,22 +8,10 @@ import { Worker } from 'node:worker_threads';
 
 import { SOCKET_PATH } from '../src/net/contract';
 import { median } from './heavyTree';
-import { account, load, ROUNDS, spread, startHost, stopHost } from './serviceBenchKit';
+import { account, load, ROUNDS, spread, startHost, stopHost, workerMessage } from './serviceBenchKit';
 
 const FLOOD_SOCKETS = 200;
 const DEPTH = 32;
-
-function waitFor(worker: Worker, type: string): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const listener = (data: Record<string, unknown>) => {
-      if (data.type !== type) return;
-      worker.off('message', listener);
-      resolve(data);
-    };
-    worker.on('message', listener);
-    worker.once('error', reject);
-  });
-}
 
 async function main(): Promise<void> {
   const service = await startHost('limited');
@@ -54,8 +42,8 @@ async function main(): Promise<void> {
           payload: { conv: { type: 'peer', id: target.id }, body: { text: 'پیام '.repeat(150) } },
         },
       });
-      admitted = Number((await waitFor(flood, 'ready')).admitted);
-      const done = waitFor(flood, 'done');
+      admitted = Number((await workerMessage(flood, 'ready')).admitted);
+      const done = workerMessage(flood, 'done');
       flood.postMessage('go');
       const during = await load(service.url, tokens, 'getProfileBadge', badge);
       flood.postMessage('stop');

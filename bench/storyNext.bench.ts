@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
 import { ms, openBrowser, signUpThroughScreen } from './feedSession';
+import { call } from './serviceCall';
 
 const RUNS = 3;
 const TAPS = 7;
@@ -28,17 +29,6 @@ function build(lookAhead: number): string {
   });
   if (result.status !== 0) throw new Error(`web build with look-ahead ${lookAhead} failed`);
   return out;
-}
-
-async function call(serverUrl: string, token: string, method: string, req: unknown): Promise<unknown> {
-  const res = await fetch(`${serverUrl}/api/http`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ lyr: 1, mtd: method, tkn: token, req }),
-  });
-  const answer = (await res.json()) as { err: unknown; res: unknown };
-  if (answer.err) throw new Error(`${method}: ${JSON.stringify(answer.err)}`);
-  return answer.res;
 }
 
 /** The session token the app saved, once it has been written. */

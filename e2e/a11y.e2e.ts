@@ -7,6 +7,7 @@ import { expectAccessibleScreen, seriousViolations, type KnownFinding } from './
 import { expect, test } from './support/fixtures';
 import { savedToken } from './support/savedState';
 import { freshPhone, signInThroughUi } from './support/signin';
+import { claimedId } from './support/token';
 
 const PICTURE = path.resolve(__dirname, '../server/demo/media/picture-1.jpg');
 
@@ -15,13 +16,6 @@ const PICTURE = path.resolve(__dirname, '../server/demo/media/picture-1.jpg');
  * annotation of the run instead of failing it; the list empties as they are mended.
  */
 const KNOWN: Record<string, readonly KnownFinding[]> = {};
-
-function claimedId(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
-    id: unknown;
-  };
-  return String(claims.id);
-}
 
 interface Member {
   page: Page;

@@ -9,6 +9,7 @@ import { expect, test } from './support/fixtures';
 import { savedToken } from './support/savedState';
 import { callOverHttp } from './support/serviceHttp';
 import { freshPhone, signInThroughUi } from './support/signin';
+import { claimedId } from './support/token';
 
 const SHOTS = 'e2e/screenshots';
 
@@ -16,13 +17,6 @@ interface Member {
   page: Page;
   id: string;
   token: string;
-}
-
-function claimedId(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
-    id: unknown;
-  };
-  return String(claims.id);
 }
 
 async function member(browser: Browser, serverUrl: string, fullName: string, touch = false): Promise<Member> {

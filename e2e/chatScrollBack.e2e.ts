@@ -7,17 +7,11 @@ import { startServer } from '../server/src/app';
 import { expect, test } from './support/fixtures';
 import { callOverHttp } from './support/serviceHttp';
 import { freshPhone, lastCode, signInThroughUi } from './support/signin';
+import { claimedId } from './support/token';
 
 // Several service pages of history, written far faster than a person types.
 const MESSAGES = 90;
 const WIDE = { messagesPerAccount: { count: 100_000, windowMs: 60_000 }, requestMessages: 100_000 };
-
-function claimedId(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
-    id: unknown;
-  };
-  return String(claims.id);
-}
 
 async function accountOverHttp(
   serverUrl: string,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { devtoolsHook } from './support/devtoolsHook';
 import { expect, test } from './support/fixtures';
 import { freshPhone, signInThroughUi } from './support/signin';
 
@@ -8,19 +9,7 @@ const SHOTS = 'e2e/screenshots';
 const CENTRE = { x: 180, y: 320 };
 
 // Counts React commits from the first script on, through the hook React looks for.
-const COMMIT_COUNTER = `
-  window.__commits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) { this.renderers.set(1, renderer); return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot() { window.__commits += 1; },
-  };
-`;
+const COMMIT_COUNTER = devtoolsHook('window.__commits = 0;', 'window.__commits += 1;');
 
 async function openFeed(page: Page, serverUrl: string): Promise<void> {
   await page.goto(serverUrl);

@@ -1,6 +1,7 @@
-import type { CDPSession, Page, WebSocket } from '@playwright/test';
+import type { Page, WebSocket } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { touchAndMove, touchDrag } from './support/touch';
 
 const LIST = '[data-testid="feed.list"]';
 const SHOTS = 'e2e/screenshots';
@@ -93,33 +94,6 @@ async function scrollTop(page: Page): Promise<number> {
   return page.locator(LIST).evaluate((el) => el.scrollTop);
 }
 
-/** A finger put down and moved, a move every frame; the returned function lifts it. */
-async function touchAndMove(
-  cdp: CDPSession,
-  fromY: number,
-  toY: number,
-  steps = 12,
-): Promise<() => Promise<void>> {
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
-    });
-    await new Promise((done) => setTimeout(done, 16));
-  }
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-}
-
-/** A finger drag from one height to another; the browser flings on release. */
-async function drag(cdp: CDPSession, fromY: number, toY: number, steps = 12): Promise<void> {
-  const lift = await touchAndMove(cdp, fromY, toY, steps);
-  await lift();
-}
-
 /** The payloads of every `getFeed` call the page sends, over the WebSocket or long-polling. */
 function feedRequests(page: Page): string[] {
   const sent: string[] = [];
@@ -157,7 +131,7 @@ test.describe('feed', () => {
       const box = await target.boundingBox();
       // The picture above hands the focus on once its footer is within 200 of the top.
       if (box !== null && box.y < 180) break;
-      await drag(cdp, 500, 300, 8);
+      await touchDrag(cdp, 500, 300, 8);
       await page.waitForTimeout(400);
     }
     await expect.poll(() => playingVideos(page)).toEqual([{ post: next, muted: true }]);
@@ -249,7 +223,7 @@ test.describe('feed', () => {
     await expect(page.getByTestId('feed.pullBand')).not.toBeInViewport();
 
     // A short pull that does not reach the line springs back without a reload.
-    await drag(cdp, 200, 230, 3);
+    await touchDrag(cdp, 200, 230, 3);
     await page.waitForTimeout(800);
     expect(firstPages(sent).length).toBe(before + 1);
     await expect.poll(() => scrollTop(page)).toBe(80);

@@ -11,6 +11,7 @@ import { callOverHttp } from './support/serviceHttp';
 import { startServiceProcess } from './support/serviceProcess';
 import type { ServiceProcess } from './support/serviceProcess';
 import { freshPhone, signInThroughUi } from './support/signin';
+import { claimedId } from './support/token';
 
 // Two users write to each other through a network that fails: connections cut every few
 // seconds, or the service killed and started again on its data. Nothing may be lost or doubled.
@@ -41,13 +42,6 @@ interface MessageRecordLike {
   id: string;
   body: { text: string };
   user: { id: string };
-}
-
-function claimedId(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
-    id: unknown;
-  };
-  return String(claims.id);
 }
 
 async function member(

@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { readSlice, savedToken } from './support/savedState';
 import { callOverHttp } from './support/serviceHttp';
 import { freshPhone, signInThroughUi } from './support/signin';
+import { claimedId } from './support/token';
 
 // The page is closed while work is under way, or its saved state is damaged: it opens again
 // in a state that makes sense, with a retry wherever work was cut short.
@@ -37,13 +38,6 @@ interface Member {
   id: string;
   token: string;
   pageErrors: string[];
-}
-
-function claimedId(token: string): string {
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
-    id: unknown;
-  };
-  return String(claims.id);
 }
 
 function watch(page: Page, errors: string[]): Page {

@@ -31,34 +31,43 @@ async function openLongBatch(page: Page): Promise<void> {
 // Well inside a story's four seconds, so only the keys and controls can move the bars.
 const quick = { timeout: 1500 };
 
-test('the story player answers the keyboard: left arrow on, right arrow back, Escape closes', async ({
-  page,
-  server,
-}) => {
-  await page.goto(server.url);
-  await signInThroughUi(page, server.url, freshPhone(), 'کیان');
-  await openLongBatch(page);
-  await page.keyboard.press('ArrowLeft');
-  await expect.poll(() => fullBars(page), quick).toBe(1);
-  await page.keyboard.press('ArrowRight');
-  await expect.poll(() => fullBars(page), quick).toBe(0);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('story.player')).toHaveCount(0);
-});
+/** One way of working the player: its keys, or its controls as a screen reader presses them. */
+interface Driver {
+  title: string;
+  next(page: Page): Promise<void>;
+  back(page: Page): Promise<void>;
+  close(page: Page): Promise<void>;
+}
 
-test('the story player has close, next and previous controls for a screen reader', async ({
-  page,
-  server,
-}) => {
-  await page.goto(server.url);
-  await signInThroughUi(page, server.url, freshPhone(), 'کیان');
-  await openLongBatch(page);
-  // Pressed as an assistive tool does: found by role and Persian name, activated in place.
-  const player = page.getByTestId('story.player');
-  await player.getByRole('button', { name: 'استوری بعدی' }).press('Enter');
-  await expect.poll(() => fullBars(page), quick).toBe(1);
-  await player.getByRole('button', { name: 'استوری قبلی' }).press('Enter');
-  await expect.poll(() => fullBars(page), quick).toBe(0);
-  await player.getByRole('button', { name: 'بستن استوری' }).press('Enter');
-  await expect(page.getByTestId('story.player')).toHaveCount(0);
-});
+/** Pressed as an assistive tool does: found by role and Persian name, activated in place. */
+const control = (name: string) => (page: Page) =>
+  page.getByTestId('story.player').getByRole('button', { name }).press('Enter');
+
+const drivers: Driver[] = [
+  {
+    title: 'the story player answers the keyboard: left arrow on, right arrow back, Escape closes',
+    next: (page) => page.keyboard.press('ArrowLeft'),
+    back: (page) => page.keyboard.press('ArrowRight'),
+    close: (page) => page.keyboard.press('Escape'),
+  },
+  {
+    title: 'the story player has close, next and previous controls for a screen reader',
+    next: control('استوری بعدی'),
+    back: control('استوری قبلی'),
+    close: control('بستن استوری'),
+  },
+];
+
+for (const driver of drivers) {
+  test(driver.title, async ({ page, server }) => {
+    await page.goto(server.url);
+    await signInThroughUi(page, server.url, freshPhone(), 'کیان');
+    await openLongBatch(page);
+    await driver.next(page);
+    await expect.poll(() => fullBars(page), quick).toBe(1);
+    await driver.back(page);
+    await expect.poll(() => fullBars(page), quick).toBe(0);
+    await driver.close(page);
+    await expect(page.getByTestId('story.player')).toHaveCount(0);
+  });
+}

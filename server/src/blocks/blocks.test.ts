@@ -16,6 +16,19 @@ interface Batch {
   stories: { id: string; viewers: number }[];
 }
 
+/** A public story of a small picture in one colour, posted over HTTP as the app posts one. */
+async function postPictureStory(service: TestService, user: ChatUser, background: string): Promise<void> {
+  const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background } })
+    .png()
+    .toBuffer();
+  const posted = await httpCall(service.url, 'postStory', user.token, {
+    scope: 'public',
+    type: 'image',
+    data: picture.toString('base64'),
+  });
+  assert.equal(posted.err, null, JSON.stringify(posted.err));
+}
+
 // A blocks B; each check looks at what A sees of B and what B gets of A.
 describe('a block covers every channel', () => {
   let service: TestService;
@@ -52,15 +65,7 @@ describe('a block covers every channel', () => {
       await chatUser(service, '09127100003', 'کیان'),
     ];
     await a.call('updateUser', { bio: { update: 'از تهران' } });
-    const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#336699' } })
-      .png()
-      .toBuffer();
-    const posted = await httpCall(service.url, 'postStory', a.token, {
-      scope: 'public',
-      type: 'image',
-      data: picture.toString('base64'),
-    });
-    assert.equal(posted.err, null, JSON.stringify(posted.err));
+    await postPictureStory(service, a, '#336699');
     storyId = (await batchOfA(a)).stories[0]?.id ?? '';
     for (const user of [a, b, c]) await user.call('setContactsVisibility', { visible: true });
     await a.call('subscribe', { conv: room });
@@ -167,15 +172,7 @@ describe('lists of users show no online state of someone who blocked the viewer'
       await chatUser(service, '09127200003', 'وحید'),
     ];
     await v.call('updateUser', { bio: { update: 'از شیراز' } });
-    const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#993366' } })
-      .png()
-      .toBuffer();
-    const posted = await httpCall(service.url, 'postStory', x.token, {
-      scope: 'public',
-      type: 'image',
-      data: picture.toString('base64'),
-    });
-    assert.equal(posted.err, null, JSON.stringify(posted.err));
+    await postPictureStory(service, x, '#993366');
     storyId =
       ((await x.call('getStoryBatch')) as { batch: Batch }).batch.stories[0]?.id ?? assert.fail('no story');
     for (const user of [v, w]) {

@@ -72,7 +72,8 @@ describe('feed and posts', () => {
       assert.ok(post.width > 0 && post.height > 0, post.id);
       assert.equal(typeof post.shareCaption, 'string');
       assert.equal(post.userHasLiked, false);
-      assert.doesNotMatch(JSON.stringify(post.user ?? {}), /091/, 'no phone numbers');
+      // A whole number, not a run of digits that a port in a media address may hold.
+      assert.doesNotMatch(JSON.stringify(post.user ?? {}), /09\d{9}/, 'no phone numbers');
     }
     assert.ok(posts.some((p) => p.video === null) && posts.some((p) => p.video !== null));
     assert.ok(

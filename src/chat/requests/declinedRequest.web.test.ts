@@ -1,11 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { startServer } from '../../../server/src/app';
-import type { RunningServer } from '../../../server/src/app';
 import { getRequestsEntities, mapDialogList } from '../chatBindings';
-import { memberSignUps, type Member } from '../testing/members';
+import { serviceWithMembers, type Member } from '../testing/members';
 
 const listed = (who: Member) =>
   mapDialogList(who.store.getState())
@@ -13,20 +7,7 @@ const listed = (who: Member) =>
     .toArray();
 
 describe('a request answered from the dialog list', () => {
-  let service: RunningServer;
-  let dataDir: string;
-  const { member, closeAll } = memberSignUps(() => service, '0912346');
-
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'vandu-decline-'));
-    service = await startServer({ port: 0, dbPath: ':memory:', dataDir, devOutbox: true, quiet: true });
-  });
-
-  afterAll(async () => {
-    closeAll();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const { member } = serviceWithMembers('0912346');
 
   it.each([
     ['declined, leaves the dialog list at once, as after a reload', false, []],

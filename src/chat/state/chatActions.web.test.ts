@@ -1,16 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { List } from 'immutable';
 
-import { startServer } from '../../../server/src/app';
-import type { RunningServer } from '../../../server/src/app';
 import { getEarliestIdForRequests } from '../paging';
 import { getRequestsEntities, mapConv, mapDialogList } from '../chatBindings';
 import type { ConvRef } from '../../net/contract';
 import { SocketApi } from '../../net/SocketApi';
-import { memberSignUps, type Member } from '../testing/members';
+import { serviceWithMembers, type Member } from '../testing/members';
 import { createChatActions } from './chatActions';
 
 const texts = (who: Member, conv: ConvRef) =>
@@ -24,27 +18,9 @@ const kinds = (who: Member, conv: ConvRef) =>
 const dialogOf = (who: Member, conv: ConvRef) => mapConv(who.store.getState(), conv).dialog;
 
 describe('chat actions against the development service', () => {
-  let service: RunningServer;
-  let dataDir: string;
-  const { member, sockets, closeAll } = memberSignUps(() => service, '0912345');
-
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'vandu-chat-'));
-    // One account here sends more messages in a minute than the service lets a person type.
-    service = await startServer({
-      port: 0,
-      dbPath: ':memory:',
-      dataDir,
-      devOutbox: true,
-      quiet: true,
-      limits: { messagesPerAccount: { count: 100, windowMs: 60_000 } },
-    });
-  });
-
-  afterAll(async () => {
-    closeAll();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+  // One account here sends more messages in a minute than the service lets a person type.
+  const { service, member, sockets } = serviceWithMembers('0912345', {
+    messagesPerAccount: { count: 100, windowMs: 60_000 },
   });
 
   it('a first message reaches the other side as a request, which accepting turns into a dialog', async () => {
@@ -171,7 +147,7 @@ describe('chat actions against the development service', () => {
     await sara.store.dispatch(sara.actions.loadHistory(omid.conv));
     const question = mapConv(sara.store.getState(), omid.conv).messages.get(0);
 
-    const offline = new SocketApi(service.url);
+    const offline = new SocketApi(service().url);
     sockets.push(offline);
     const cut = createChatActions({ socket: offline });
     await sara.store.dispatch(cut.sendMessage(omid.conv, 'جواب', question));

@@ -1,57 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { act, render, screen, waitFor } from '@testing-library/react';
 
-import { startServer } from '../../../server/src/app';
-import type { RunningServer } from '../../../server/src/app';
+import { serviceWithMembers } from '../../chat/testing/members';
 import { SocketApi } from '../../net/SocketApi';
-import { connected } from '../../net/testing/liveService';
 import { CONNECTING_TEXT, ConnectionBar, LIMITED_TEXT } from './ConnectionBar';
 
 const RETRY_MS = 1_000;
 
 describe('a connection refused for the service’s socket caps', () => {
-  let service: RunningServer;
-  let dataDir: string;
-  const sockets: SocketApi[] = [];
-
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'vandu-caps-'));
-    service = await startServer({
-      port: 0,
-      dbPath: ':memory:',
-      dataDir,
-      devOutbox: true,
-      quiet: true,
-      limits: { socketsPerAccount: 1 },
-    });
-  });
-
-  afterAll(async () => {
-    for (const socket of sockets) socket.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const { service, member, sockets } = serviceWithMembers('0912347', { socketsPerAccount: 1 });
 
   it('says why on the bar, waits before trying again, and folds away once a place is free', async () => {
-    const phone = '09123457001';
-    const first = new SocketApi(service.url);
-    sockets.push(first);
-    await connected(first, null);
-    await first.methods.sendSms({ phone });
-    const code = service.outbox.last(phone)?.code ?? '';
-    const { token } = await first.methods.signUp({ phone, code, fullName: 'سارا' });
-    await connected(first, token);
+    const first = await member('سارا');
 
     // A second tab of the same account, past the cap of one.
-    const second = new SocketApi(service.url, { limitedRetryMs: RETRY_MS });
+    const second = new SocketApi(service().url, { limitedRetryMs: RETRY_MS });
     sockets.push(second);
     let refusals = 0;
     second.addListener('limited', () => (refusals += 1));
     render(<ConnectionBar transport={second} />);
-    act(() => second.setToken(token));
+    act(() => second.setToken(first.token));
 
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(LIMITED_TEXT));
     expect(second.offline).toBe(true);
@@ -61,7 +28,7 @@ describe('a connection refused for the service’s socket caps', () => {
     expect(refusals).toBe(1);
 
     const back = new Promise<void>((done) => second.addListener('connect', () => done()));
-    first.close();
+    first.socket.close();
     await act(() => back);
     expect(second.offline).toBe(false);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
