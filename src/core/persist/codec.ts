@@ -99,9 +99,17 @@ function toWire(value: unknown): unknown {
 // a small change a write encodes only the records that changed and joins the rest.
 // Collections holding plain objects or arrays (which could be changed in place) are
 // not kept.
-const texts = new WeakMap<object, string>();
+//
+// A text with one character past Latin-1 (any Persian text) takes two bytes for every
+// character. A small collection with such strings keeps its text in parts instead: the
+// runs between those strings, one byte a character, and the record's own strings.
+const texts = new WeakMap<object, string | readonly string[]>();
 let plainSeen = 0;
 const SMALL = 24;
+const WIDE = /[^\u0000-\u00ff]/;
+const HOLE = '\u0001';
+// How the text of the string HOLE shows it, between its quotes.
+const HOLE_TEXT = JSON.stringify(HOLE).slice(1, -1);
 
 type Collection = List<unknown> | Map<unknown, unknown>;
 
@@ -118,35 +126,73 @@ function isSmall(value: Collection, depth: number): boolean {
   return true;
 }
 
+/**
+ * The parts of a small collection's text: runs of one byte a character with the wide
+ * strings, as the record holds them, between them. Null when the text cannot be cut so
+ * (a wide key, a string the text escapes) or gains nothing.
+ */
+function partsOf(wire: unknown, text: string): string[] | null {
+  const wide: string[] = [];
+  const outline = JSON.stringify(wire, (_key, item: unknown) => {
+    if (typeof item !== 'string' || !WIDE.test(item)) return item;
+    wide.push(item);
+    return HOLE;
+  });
+  if (wide.length === 0 || WIDE.test(outline)) return null;
+  const runs = outline.split(HOLE_TEXT);
+  if (runs.length !== wide.length + 1) return null;
+  const parts: string[] = [runs[0]];
+  for (let i = 0; i < wide.length; i++) parts.push(wide[i], runs[i + 1]);
+  // Each string must stand in the text as it is, without escapes.
+  return parts.join('') === text ? parts : null;
+}
+
+function putText(value: unknown, pieces: string[]): void {
+  const kept = typeof value === 'object' && value !== null ? texts.get(value) : undefined;
+  if (kept === undefined) pieces.push(textOf(value));
+  else if (typeof kept === 'string') pieces.push(kept);
+  else for (let i = 0; i < kept.length; i++) pieces.push(kept[i]);
+}
+
 function joinedList(list: List<unknown>): string {
-  const parts: string[] = [];
-  for (const item of list) parts.push(textOf(item));
-  return '[' + parts.join(',') + ']';
+  const pieces: string[] = [];
+  for (const item of list) {
+    if (pieces.length > 0) pieces.push(',');
+    putText(item, pieces);
+  }
+  return '[' + pieces.join('') + ']';
 }
 
 function joinedMap(map: Map<unknown, unknown>): string | null {
-  const parts: string[] = [];
+  const pieces: string[] = [];
   for (const [key, value] of map) {
     if (typeof key !== 'string') return null;
-    parts.push(JSON.stringify(key) + ':' + textOf(value));
+    pieces.push(pieces.length > 0 ? ',' + JSON.stringify(key) + ':' : JSON.stringify(key) + ':');
+    putText(value, pieces);
   }
   // A big map never has a lone "~" key, so the tag check of wireMap is not needed.
-  return '{' + parts.join(',') + '}';
+  return '{' + pieces.join('') + '}';
 }
 
 function textOf(value: unknown, keep = true): string {
   if (typeof value !== 'object' || value === null || !isCollection(value)) {
     return JSON.stringify(toWire(value));
   }
-  const cached = texts.get(value);
-  if (cached !== undefined) return cached;
+  const kept = texts.get(value);
+  if (kept !== undefined) return typeof kept === 'string' ? kept : kept.join('');
   const plainBefore = plainSeen;
-  let text: string | null = null;
   if (!isSmall(value, 0) && !OrderedMap.isOrderedMap(value)) {
-    text = List.isList(value) ? joinedList(value) : joinedMap(value);
+    const joined = List.isList(value) ? joinedList(value) : joinedMap(value);
+    if (joined !== null) {
+      if (keep && plainSeen === plainBefore) texts.set(value, joined);
+      return joined;
+    }
   }
-  text ??= JSON.stringify(toWire(value));
-  if (keep && plainSeen === plainBefore) texts.set(value, text);
+  const wire = toWire(value);
+  const text = JSON.stringify(wire);
+  if (keep && plainSeen === plainBefore) {
+    texts.set(value, (WIDE.test(text) ? partsOf(wire, text) : null) ?? text);
+  }
   return text;
 }
 
