@@ -80,73 +80,18 @@ function label(s: Snapshot, n: number): string {
 
 function edgeName(s: Snapshot, e: number): string {
   const type = s.edgeTypes[s.edges[e]] ?? '?';
-  const raw = s.edges[e + 1];
-  if (type === 'element' || type === 'hidden') return `[${raw}]`;
-  return `${type === 'property' ? '' : `${type}:`}${(s.strings[raw] ?? '?').slice(0, 50)}`;
+  return type === 'element' || type === 'hidden' ? '' : (s.strings[s.edges[e + 1]] ?? '');
 }
 
-/** Shortest paths from the root node 0 over strong edges: each node's parent and edge. */
-function shortestPaths(s: Snapshot): { parent: Int32Array; via: Int32Array } {
-  const count = s.firstEdge.length - 1;
-  const weak = s.edgeTypes.indexOf('weak');
-  const shortcut = s.edgeTypes.indexOf('shortcut');
-  const parent = new Int32Array(count).fill(-1);
-  const via = new Int32Array(count).fill(-1);
-  parent[0] = -2;
-  let queue = [0];
-  while (queue.length > 0) {
-    const next: number[] = [];
-    for (const n of queue) {
-      for (let e = s.firstEdge[n]; e < s.firstEdge[n + 1]; e += s.edgeFields) {
-        const type = s.edges[e];
-        if (type === weak || type === shortcut) continue;
-        const to = s.edges[e + 2] / s.nodeFields;
-        if (parent[to] !== -1) continue;
-        parent[to] = n;
-        via[to] = e;
-        next.push(to);
-      }
-    }
-    queue = next;
+function* edgesOf(s: Snapshot, n: number): Generator<[string, string, number]> {
+  for (let e = s.firstEdge[n]; e < s.firstEdge[n + 1]; e += s.edgeFields) {
+    yield [s.edgeTypes[s.edges[e]] ?? '?', edgeName(s, e), s.edges[e + 2] / s.nodeFields];
   }
-  return { parent, via };
 }
 
-/** Nodes in order of their distance from the root. */
-function bfs(s: Snapshot, parent: Int32Array): number[] {
-  const count = s.firstEdge.length - 1;
-  const depth = new Int32Array(count).fill(-1);
-  const out: number[] = [];
-  const depthOf = (n: number): number => {
-    if (depth[n] !== -1) return depth[n];
-    const chain: number[] = [];
-    let at = n;
-    while (depth[at] === -1 && parent[at] >= 0) {
-      chain.push(at);
-      at = parent[at];
-    }
-    let d = depth[at] === -1 ? 0 : depth[at];
-    depth[at] = d;
-    for (let i = chain.length - 1; i >= 0; i--) depth[chain[i]] = ++d;
-    return depth[n];
-  };
-  for (let n = 0; n < count; n++) if (parent[n] !== -1) out.push(n);
-  for (const n of out) depthOf(n);
-  return out.sort((a, b) => depth[a] - depth[b]);
-}
-
-function viaName(s: Snapshot, e: number): string {
-  return e === -1 ? '' : edgeName(s, e).replace(/^\[\d+\]$/, '[i]');
-}
-
-function pathOf(s: Snapshot, parent: Int32Array, via: Int32Array, n: number): string {
-  const steps: string[] = [];
-  let at = n;
-  while (at > 0 && steps.length < 14) {
-    steps.push(`${viaName(s, via[at])}(${label(s, at).slice(0, 30)})`);
-    at = parent[at];
-  }
-  return steps.reverse().join(' > ');
+function childOf(s: Snapshot, n: number, name: string): number {
+  for (const [type, edge, to] of edgesOf(s, n)) if (edge === name && type !== 'weak') return to;
+  return -1;
 }
 
 function top<K>(map: Map<K, number>, n = TOP): [K, number][] {
@@ -160,77 +105,127 @@ function add<K>(map: Map<K, number>, key: K, value: number): void {
   map.set(key, (map.get(key) ?? 0) + value);
 }
 
+/** Self sizes by kind of the script heap's objects (no DOM or layout objects). */
+function kinds(s: Snapshot): { total: number; byKind: Map<string, number> } {
+  const byKind = new Map<string, number>();
+  let total = 0;
+  for (let n = 0; n < s.firstEdge.length - 1; n++) {
+    const type = typeOf(s, n);
+    if (type === 'native' || type === 'synthetic') continue;
+    total += sizeOf(s, n);
+    add(byKind, label(s, n), sizeOf(s, n));
+  }
+  return { total, byKind };
+}
+
+/** The newest object holding the store's slices: the tree the store holds now. */
+function storeTree(s: Snapshot): number {
+  let found = -1;
+  for (let n = 0; n < s.firstEdge.length - 1; n++) {
+    if (typeOf(s, n) !== 'object') continue;
+    const entities = childOf(s, n, 'entities');
+    if (entities === -1 || typeOf(s, entities) !== 'object') continue;
+    if (childOf(s, n, 'feed') === -1 || childOf(s, n, 'janitor') === -1) continue;
+    if (found === -1 || idOf(s, n) > idOf(s, found)) found = n;
+  }
+  return found;
+}
+
 function analyse(before: Snapshot, after: Snapshot): void {
+  // What grew, by kind: both snapshots' totals, so that what replaced freed objects cancels.
+  const was = kinds(before);
+  const now = kinds(after);
+  console.log(`  script heap ${kb(was.total)} -> ${kb(now.total)}: ${perPost(now.total - was.total)}`);
+  const growth = new Map<string, number>();
+  for (const [key, size] of now.byKind) add(growth, key, size);
+  for (const [key, size] of was.byKind) add(growth, key, -size);
+  console.log('  growth by kind:');
+  for (const [key, size] of top(growth)) console.log(`    ${kb(size)} ${perPost(size)}  ${key}`);
+
+  // Who holds the objects made since the first snapshot: each slice of the store's tree in
+  // turn, then the saving codec's kept texts, then the rest by kind.
   const oldIds = new Set<number>();
   for (let n = 0; n < before.firstEdge.length - 1; n++) oldIds.add(idOf(before, n));
   const count = after.firstEdge.length - 1;
-  const isNew = new Uint8Array(count);
-  let total = 0;
-  let freed = 0;
-  const byKind = new Map<string, number>();
-  const newIds = new Set<number>();
-  for (let n = 0; n < count; n++) {
-    newIds.add(idOf(after, n));
-    if (oldIds.has(idOf(after, n))) continue;
-    isNew[n] = 1;
-    total += sizeOf(after, n);
-    add(byKind, label(after, n), sizeOf(after, n));
-  }
-  for (let n = 0; n < before.firstEdge.length - 1; n++) {
-    if (!newIds.has(idOf(before, n))) freed += sizeOf(before, n);
-  }
-  console.log(
-    `  made between ${FIRST} and ${LAST} posts and still held: ${kb(total)} (${perPost(total)}); freed ${kb(freed)}`,
-  );
-  console.log('  by kind (self size):');
-  for (const [key, size] of top(byKind)) console.log(`    ${kb(size)} ${perPost(size)}  ${key}`);
-
-  // Each new object is charged to the last old object on its shortest path from the roots
-  // (strong edges only): that old object is what grew.
-  const { parent, via } = shortestPaths(after);
-  const holderOf = new Int32Array(count).fill(-1);
-  const firstNew = new Int32Array(count).fill(-1);
-  const byHolder = new Map<number, number>();
-  const byRoot = new Map<string, number>();
-  const bfsOrder = bfs(after, parent);
-  for (const n of bfsOrder) {
-    if (isNew[n] === 0) continue;
-    const p = parent[n];
-    if (p < 0) continue;
-    if (isNew[p] === 0) {
-      holderOf[n] = p;
-      firstNew[n] = n;
-    } else {
-      holderOf[n] = holderOf[p];
-      firstNew[n] = firstNew[p];
+  const isNew = (n: number) => !oldIds.has(idOf(after, n));
+  const claimed = new Uint8Array(count);
+  const claim = (root: number): Map<string, number> => {
+    const byKind = new Map<string, number>();
+    const stack = [root];
+    while (stack.length > 0) {
+      const n = stack.pop() ?? 0;
+      if (claimed[n] === 1) continue;
+      claimed[n] = 1;
+      if (isNew(n)) add(byKind, label(after, n), sizeOf(after, n));
+      const type = typeOf(after, n);
+      if (type === 'closure' || type === 'code' || n === 0) continue;
+      for (const [edgeType, edge, to] of edgesOf(after, n)) {
+        // A weak map's entries are held by its table, not by their keys.
+        if (edgeType === 'weak' || edgeType === 'shortcut' || edge.includes('part of key')) continue;
+        if (edge === 'map' || edge === '__proto__') continue;
+        stack.push(to);
+      }
     }
-    add(byHolder, holderOf[n] * 1e6 + (via[firstNew[n]] === -1 ? 0 : 1), sizeOf(after, n));
-    const root = firstNew[n];
-    add(
-      byRoot,
-      `${label(after, root)} via ${viaName(after, via[root])}  <- ${label(after, holderOf[n])}`,
-      sizeOf(after, n),
-    );
+    return byKind;
+  };
+  const print = (title: string, byKind: Map<string, number>) => {
+    const total = [...byKind.values()].reduce((sum, size) => sum + size, 0);
+    console.log(`    ${kb(total)} ${perPost(total)}  ${title}`);
+    for (const [key, size] of top(byKind, 6)) {
+      if (size >= 1024) console.log(`        ${kb(size)} ${perPost(size)}  ${key}`);
+    }
+  };
+  console.log(`  made between ${FIRST} and ${LAST} posts and still held, by holder:`);
+  const tree = storeTree(after);
+  if (tree === -1) console.log('    (the store was not found)');
+  else {
+    for (const [type, slice, to] of edgesOf(after, tree)) {
+      if (type === 'property' && slice !== '__proto__' && slice !== 'map')
+        print(`store: ${slice}`, claim(to));
+    }
   }
-  const byHolderName = new Map<number, number>();
-  for (const [key, size] of byHolder) add(byHolderName, Math.floor(key / 1e6), size);
-  console.log('  by the old object on their path from the roots:');
-  for (const [holder, size] of top(byHolderName)) {
-    console.log(`    ${kb(size)} ${perPost(size)}  ${label(after, holder)} @${idOf(after, holder)}`);
-    console.log(`        path: ${pathOf(after, parent, via, holder)}`);
+  // The codec keeps a text, or an array of its parts.
+  const isString = (n: number) => typeOf(after, n).includes('string');
+  const isText = (n: number): boolean => {
+    if (isString(n)) return true;
+    if (typeOf(after, n) !== 'object' || nameOf(after, n) !== 'Array') return false;
+    const elements = childOf(after, n, 'elements');
+    if (elements === -1) return false;
+    for (const [type, , to] of edgesOf(after, elements)) if (type !== 'weak' && !isString(to)) return false;
+    return true;
+  };
+  const keptTexts = new Map<string, number>();
+  for (let n = 0; n < count; n++) {
+    if (typeOf(after, n) !== 'object' || nameOf(after, n) !== 'WeakMap') continue;
+    const table = childOf(after, n, 'table');
+    if (table === -1) continue;
+    for (const [, edge, to] of edgesOf(after, table)) {
+      if (!edge.includes('part of key') || claimed[to] === 1 || !isText(to)) continue;
+      for (const [key, size] of claim(to)) add(keptTexts, key, size);
+    }
   }
-  console.log('  by the first new object on the path, and its old holder:');
-  for (const [key, size] of top(byRoot)) console.log(`    ${kb(size)} ${perPost(size)}  ${key}`);
+  print("weak maps' values (the saving codec's kept texts)", keptTexts);
+  const rest = new Map<string, number>();
+  const restStrings = new Map<string, number>();
+  for (let n = 0; n < count; n++) {
+    if (claimed[n] === 1 || !isNew(n)) continue;
+    const type = typeOf(after, n);
+    if (type === 'native' || type === 'synthetic') continue;
+    add(rest, label(after, n), sizeOf(after, n));
+    if (type === 'string') add(restStrings, JSON.stringify(nameOf(after, n).slice(0, 50)), sizeOf(after, n));
+  }
+  print('everything else (screens, compiled code, the browser tool)', rest);
+  console.log('  the biggest of those other new strings:');
+  for (const [text, size] of top(restStrings, 5)) console.log(`    ${kb(size)}  ${text}`);
 
   // The same text held more than once among the new strings.
   const texts = new Map<string, { copies: number; bytes: number }>();
   for (let n = 0; n < count; n++) {
-    if (isNew[n] === 0 || typeOf(after, n) !== 'string') continue;
-    const name = nameOf(after, n);
-    const seen = texts.get(name) ?? { copies: 0, bytes: 0 };
+    if (!isNew(n) || typeOf(after, n) !== 'string') continue;
+    const seen = texts.get(nameOf(after, n)) ?? { copies: 0, bytes: 0 };
     seen.copies += 1;
     seen.bytes += sizeOf(after, n);
-    texts.set(name, seen);
+    texts.set(nameOf(after, n), seen);
   }
   let repeated = 0;
   const repeats = new Map<string, number>();
@@ -241,7 +236,7 @@ function analyse(before: Snapshot, after: Snapshot): void {
     repeats.set(`${seen.copies} x ${JSON.stringify(text.slice(0, 70))}`, extra);
   }
   console.log(`  new strings held more than once: ${kb(repeated)} (${perPost(repeated)}) beyond one copy`);
-  for (const [key, size] of top(repeats, 12)) console.log(`    ${kb(size)}  ${key}`);
+  for (const [key, size] of top(repeats, 5)) console.log(`    ${kb(size)}  ${key}`);
 }
 
 async function postsPassed(page: Page, firstId: number): Promise<number> {
