@@ -106,6 +106,8 @@ function toWire(value: unknown): unknown {
 const texts = new WeakMap<object, string | readonly string[]>();
 let plainSeen = 0;
 const SMALL = 24;
+// Texts this long or longer are worth sharing; below it a comparison costs more than a copy.
+const SHARED_TEXT = 16;
 const WIDE = /[^\u0000-\u00ff]/;
 const HOLE = '\u0001';
 // How the text of the string HOLE shows it, between its quotes.
@@ -269,8 +271,21 @@ function decodeObject(value: Record<string, unknown>): unknown {
   }
   if (count === 1 && first !== undefined && first.charCodeAt(0) === TILDE)
     return decodeTag(first, value[first]);
+  // A record holding one long text twice (a caption and its caption to share) keeps one
+  // string for both, as it did before it was saved; two earlier texts are looked at.
+  let one: string | undefined;
+  let two: string | undefined;
   return Map<string, unknown>().withMutations((map) => {
-    for (const key in value) map.set(key, decodeValue(value[key]));
+    for (const key in value) {
+      let item = decodeValue(value[key]);
+      if (typeof item === 'string' && item.length >= SHARED_TEXT) {
+        if (item === one) item = one;
+        else if (item === two) item = two;
+        else if (one === undefined) one = item;
+        else two ??= item;
+      }
+      map.set(key, item);
+    }
   });
 }
 
