@@ -59,6 +59,14 @@ describe('codec', () => {
     ['a Persian key', { نام: 'علی', id: 'u1' }],
     ['Persian text in nested records and lists', { body: { text: 'سلام', tags: ['یک', 'two'] } }],
     ['Latin-1 and Persian text', { name: 'Zoë', caption: 'سلام' }],
+    [
+      'long links beside Persian text, one of them escaped',
+      {
+        caption: 'سلام',
+        poster: `https://cdn.example/${'p'.repeat(40)}.jpg`,
+        url: `https://x/"${'q'.repeat(40)}"`,
+      },
+    ],
   ])('writes a table of records with %s the same each time', (_name, record) => {
     const table = Map(Array.from({ length: 30 }, (_, i) => [`k${i}`, fromJS({ ...record, i })]));
     const first = encode(table);

@@ -102,13 +102,16 @@ function toWire(value: unknown): unknown {
 //
 // A text with one character past Latin-1 (any Persian text) takes two bytes for every
 // character. A small collection with such strings keeps its text in parts instead: the
-// runs between those strings, one byte a character, and the record's own strings.
+// record's own strings (those and the long ones) and the runs between them, one byte a
+// character.
 const texts = new WeakMap<object, string | readonly string[]>();
 let plainSeen = 0;
 const SMALL = 24;
 // Texts this long or longer are worth sharing; below it a comparison costs more than a copy.
 const SHARED_TEXT = 16;
 const WIDE = /[^\u0000-\u00ff]/;
+// Strings this long (links) are cut out of a wide text too: a run costs less than the copy.
+const LONG = 32;
 const HOLE = '\u0001';
 // How the text of the string HOLE shows it, between its quotes.
 const HOLE_TEXT = JSON.stringify(HOLE).slice(1, -1);
@@ -129,22 +132,27 @@ function isSmall(value: Collection, depth: number): boolean {
 }
 
 /**
- * The parts of a small collection's text: runs of one byte a character with the wide
- * strings, as the record holds them, between them. Null when the text cannot be cut so
- * (a wide key, a string the text escapes) or gains nothing.
+ * The parts of a small collection's text: runs of one byte a character with the record's
+ * own wide and long strings between them. Null when the text cannot be cut so (a wide
+ * key, a string the text escapes) or gains nothing.
  */
 function partsOf(wire: unknown, text: string): string[] | null {
-  const wide: string[] = [];
+  const cut: string[] = [];
   const outline = JSON.stringify(wire, (_key, item: unknown) => {
-    if (typeof item !== 'string' || !WIDE.test(item)) return item;
-    wide.push(item);
+    if (typeof item !== 'string' || (item.length < LONG && !WIDE.test(item))) return item;
+    cut.push(item);
     return HOLE;
   });
-  if (wide.length === 0 || WIDE.test(outline)) return null;
+  if (cut.length === 0 || WIDE.test(outline)) return null;
   const runs = outline.split(HOLE_TEXT);
-  if (runs.length !== wide.length + 1) return null;
-  const parts: string[] = [runs[0]];
-  for (let i = 0; i < wide.length; i++) parts.push(wide[i], runs[i + 1]);
+  if (runs.length !== cut.length + 1) return null;
+  // Filled by index, so that the array has no room to spare.
+  const parts = new Array<string>(2 * cut.length + 1);
+  parts[0] = runs[0];
+  for (let i = 0; i < cut.length; i++) {
+    parts[2 * i + 1] = cut[i];
+    parts[2 * i + 2] = runs[i + 1];
+  }
   // Each string must stand in the text as it is, without escapes.
   return parts.join('') === text ? parts : null;
 }
