@@ -131,6 +131,9 @@ function isSmall(value: Collection, depth: number): boolean {
   return true;
 }
 
+// JSON.parse makes new flat strings.
+const ownCopy = (run: string): string => JSON.parse(JSON.stringify(run)) as string;
+
 /**
  * The parts of a small collection's text: runs of one byte a character with the record's
  * own wide and long strings between them. Null when the text cannot be cut so (a wide
@@ -146,12 +149,13 @@ function partsOf(wire: unknown, text: string): string[] | null {
   if (cut.length === 0 || WIDE.test(outline)) return null;
   const runs = outline.split(HOLE_TEXT);
   if (runs.length !== cut.length + 1) return null;
-  // Filled by index, so that the array has no room to spare.
+  // Filled by index, so that the array has no room to spare; each run a string of its own,
+  // since a slice would hold the whole outline.
   const parts = new Array<string>(2 * cut.length + 1);
-  parts[0] = runs[0];
+  parts[0] = ownCopy(runs[0]);
   for (let i = 0; i < cut.length; i++) {
     parts[2 * i + 1] = cut[i];
-    parts[2 * i + 2] = runs[i + 1];
+    parts[2 * i + 2] = ownCopy(runs[i + 1]);
   }
   // Each string must stand in the text as it is, without escapes.
   return parts.join('') === text ? parts : null;
