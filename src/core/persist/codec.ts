@@ -134,6 +134,21 @@ function isSmall(value: Collection, depth: number): boolean {
 // JSON.parse makes new flat strings.
 const ownCopy = (run: string): string => JSON.parse(JSON.stringify(run)) as string;
 
+// Short runs repeat from record to record (the keys between two texts): each is kept once,
+// in a pool of bounded size.
+const pooledRuns = new globalThis.Map<string, string>();
+const POOLED_RUN = 48;
+const POOL_SIZE = 1024;
+
+function runOf(run: string): string {
+  if (run.length > POOLED_RUN) return ownCopy(run);
+  const known = pooledRuns.get(run);
+  if (known !== undefined) return known;
+  const copy = ownCopy(run);
+  if (pooledRuns.size < POOL_SIZE) pooledRuns.set(copy, copy);
+  return copy;
+}
+
 /**
  * The parts of a small collection's text: runs of one byte a character with the record's
  * own wide and long strings between them. Null when the text cannot be cut so (a wide
@@ -152,10 +167,10 @@ function partsOf(wire: unknown, text: string): string[] | null {
   // Filled by index, so that the array has no room to spare; each run a string of its own,
   // since a slice would hold the whole outline.
   const parts = new Array<string>(2 * cut.length + 1);
-  parts[0] = ownCopy(runs[0]);
+  parts[0] = runOf(runs[0]);
   for (let i = 0; i < cut.length; i++) {
     parts[2 * i + 1] = cut[i];
-    parts[2 * i + 2] = ownCopy(runs[i + 1]);
+    parts[2 * i + 2] = runOf(runs[i + 1]);
   }
   // Each string must stand in the text as it is, without escapes.
   return parts.join('') === text ? parts : null;
