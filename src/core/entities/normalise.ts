@@ -65,6 +65,24 @@ function file(entities: NormalisedEntities, table: string, key: string, record: 
   rows[key] = earlier === undefined ? record : { ...earlier, ...record };
 }
 
+// Texts this long or longer are worth sharing; below it a comparison costs more than a copy.
+const SHARED_TEXT = 16;
+
+/**
+ * A service record may carry one text twice (a post's caption and its caption to share):
+ * the copy is replaced by the first string, so that the table keeps one.
+ */
+function shareRepeatedTexts(record: PlainRecord): void {
+  let seen: string[] | null = null;
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (typeof value !== 'string' || value.length < SHARED_TEXT || key === '__proto__') continue;
+    const first = seen?.find((text) => text === value);
+    if (first === undefined) (seen ??= []).push(value);
+    else record[key] = first;
+  }
+}
+
 function visit(input: unknown, schema: EntitySchema, entities: NormalisedEntities): string | null {
   const record = plain(input);
   if (!isRecord(record)) return null;
@@ -90,6 +108,7 @@ function visit(input: unknown, schema: EntitySchema, entities: NormalisedEntitie
       out[field] = visit(value, nested, entities);
     }
   }
+  shareRepeatedTexts(out);
   file(entities, schema.table, key, out);
   return key;
 }

@@ -48,6 +48,37 @@ describe('codec', () => {
     expect(is(decode(first), value)).toBe(true);
   });
 
+  // Records with Persian text keep their text in parts; a write after them must give the
+  // same bytes, whatever the strings hold.
+  it.each<[string, Record<string, unknown>]>([
+    ['a Persian caption held twice', { caption: 'سلام دنیا', shareCaption: 'سلام دنیا', likes: 3 }],
+    ['a quote and a backslash in Persian text', { caption: 'گفت "سلام" \\ و رفت' }],
+    ['a lone surrogate beside Persian text', { caption: 'سلام \ud800' }],
+    ['the mark character itself', { caption: 'سلام', other: '\u0001', more: 'a\u0001b' }],
+    ['the mark written out', { caption: 'سلام', other: '\\u0001' }],
+    ['a Persian key', { نام: 'علی', id: 'u1' }],
+    ['Persian text in nested records and lists', { body: { text: 'سلام', tags: ['یک', 'two'] } }],
+    ['Latin-1 and Persian text', { name: 'Zoë', caption: 'سلام' }],
+    [
+      'long links beside Persian text, one of them escaped',
+      {
+        caption: 'سلام',
+        poster: `https://cdn.example/${'p'.repeat(40)}.jpg`,
+        url: `https://x/"${'q'.repeat(40)}"`,
+      },
+    ],
+  ])('writes a table of records with %s the same each time', (_name, record) => {
+    const table = Map(Array.from({ length: 30 }, (_, i) => [`k${i}`, fromJS({ ...record, i })]));
+    const first = encode(table);
+    expect(first).toBe(JSON.stringify(table.toJS()));
+    expect(encode(table)).toBe(first);
+    expect(encode(table.set('k0', fromJS({ i: 0 })))).toBe(
+      JSON.stringify(table.set('k0', fromJS({ i: 0 })).toJS()),
+    );
+    expect(encode(List(table.values()))).toBe(JSON.stringify([...table.values()].map((r) => r.toJS())));
+    expect(is(decode(encode(table)), table)).toBe(true);
+  });
+
   it('sees a change made in place to a plain object inside a big collection', () => {
     const record = { text: 'before' };
     const table = Map(

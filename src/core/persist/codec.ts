@@ -99,9 +99,22 @@ function toWire(value: unknown): unknown {
 // a small change a write encodes only the records that changed and joins the rest.
 // Collections holding plain objects or arrays (which could be changed in place) are
 // not kept.
-const texts = new WeakMap<object, string>();
+//
+// A text with one character past Latin-1 (any Persian text) takes two bytes for every
+// character. A small collection with such strings keeps its text in parts instead: the
+// record's own strings (those and the long ones) and the runs between them, one byte a
+// character.
+const texts = new WeakMap<object, string | readonly string[]>();
 let plainSeen = 0;
 const SMALL = 24;
+// Texts this long or longer are worth sharing; below it a comparison costs more than a copy.
+const SHARED_TEXT = 16;
+const WIDE = /[^\u0000-\u00ff]/;
+// Strings this long (links) are cut out of a wide text too: a run costs less than the copy.
+const LONG = 32;
+const HOLE = '\u0001';
+// How the text of the string HOLE shows it, between its quotes.
+const HOLE_TEXT = JSON.stringify(HOLE).slice(1, -1);
 
 type Collection = List<unknown> | Map<unknown, unknown>;
 
@@ -118,35 +131,97 @@ function isSmall(value: Collection, depth: number): boolean {
   return true;
 }
 
+// JSON.parse makes new flat strings.
+const ownCopy = (run: string): string => JSON.parse(JSON.stringify(run)) as string;
+
+// Short runs repeat from record to record (the keys between two texts): each is kept once,
+// in a pool of bounded size.
+const pooledRuns = new globalThis.Map<string, string>();
+const POOLED_RUN = 48;
+const POOL_SIZE = 1024;
+
+function runOf(run: string): string {
+  if (run.length > POOLED_RUN) return ownCopy(run);
+  const known = pooledRuns.get(run);
+  if (known !== undefined) return known;
+  const copy = ownCopy(run);
+  if (pooledRuns.size < POOL_SIZE) pooledRuns.set(copy, copy);
+  return copy;
+}
+
+/**
+ * The parts of a small collection's text: runs of one byte a character with the record's
+ * own wide and long strings between them. Null when the text cannot be cut so (a wide
+ * key, a string the text escapes) or gains nothing.
+ */
+function partsOf(wire: unknown, text: string): string[] | null {
+  const cut: string[] = [];
+  const outline = JSON.stringify(wire, (_key, item: unknown) => {
+    if (typeof item !== 'string' || (item.length < LONG && !WIDE.test(item))) return item;
+    cut.push(item);
+    return HOLE;
+  });
+  if (cut.length === 0 || WIDE.test(outline)) return null;
+  const runs = outline.split(HOLE_TEXT);
+  if (runs.length !== cut.length + 1) return null;
+  // Filled by index, so that the array has no room to spare; each run a string of its own,
+  // since a slice would hold the whole outline.
+  const parts = new Array<string>(2 * cut.length + 1);
+  parts[0] = runOf(runs[0]);
+  for (let i = 0; i < cut.length; i++) {
+    parts[2 * i + 1] = cut[i];
+    parts[2 * i + 2] = runOf(runs[i + 1]);
+  }
+  // Each string must stand in the text as it is, without escapes.
+  return parts.join('') === text ? parts : null;
+}
+
+function putText(value: unknown, pieces: string[]): void {
+  const kept = typeof value === 'object' && value !== null ? texts.get(value) : undefined;
+  if (kept === undefined) pieces.push(textOf(value));
+  else if (typeof kept === 'string') pieces.push(kept);
+  else for (let i = 0; i < kept.length; i++) pieces.push(kept[i]);
+}
+
 function joinedList(list: List<unknown>): string {
-  const parts: string[] = [];
-  for (const item of list) parts.push(textOf(item));
-  return '[' + parts.join(',') + ']';
+  const pieces: string[] = [];
+  for (const item of list) {
+    if (pieces.length > 0) pieces.push(',');
+    putText(item, pieces);
+  }
+  return '[' + pieces.join('') + ']';
 }
 
 function joinedMap(map: Map<unknown, unknown>): string | null {
-  const parts: string[] = [];
+  const pieces: string[] = [];
   for (const [key, value] of map) {
     if (typeof key !== 'string') return null;
-    parts.push(JSON.stringify(key) + ':' + textOf(value));
+    pieces.push(pieces.length > 0 ? ',' + JSON.stringify(key) + ':' : JSON.stringify(key) + ':');
+    putText(value, pieces);
   }
   // A big map never has a lone "~" key, so the tag check of wireMap is not needed.
-  return '{' + parts.join(',') + '}';
+  return '{' + pieces.join('') + '}';
 }
 
 function textOf(value: unknown, keep = true): string {
   if (typeof value !== 'object' || value === null || !isCollection(value)) {
     return JSON.stringify(toWire(value));
   }
-  const cached = texts.get(value);
-  if (cached !== undefined) return cached;
+  const kept = texts.get(value);
+  if (kept !== undefined) return typeof kept === 'string' ? kept : kept.join('');
   const plainBefore = plainSeen;
-  let text: string | null = null;
   if (!isSmall(value, 0) && !OrderedMap.isOrderedMap(value)) {
-    text = List.isList(value) ? joinedList(value) : joinedMap(value);
+    const joined = List.isList(value) ? joinedList(value) : joinedMap(value);
+    if (joined !== null) {
+      if (keep && plainSeen === plainBefore) texts.set(value, joined);
+      return joined;
+    }
   }
-  text ??= JSON.stringify(toWire(value));
-  if (keep && plainSeen === plainBefore) texts.set(value, text);
+  const wire = toWire(value);
+  const text = JSON.stringify(wire);
+  if (keep && plainSeen === plainBefore) {
+    texts.set(value, (WIDE.test(text) ? partsOf(wire, text) : null) ?? text);
+  }
   return text;
 }
 
@@ -223,8 +298,21 @@ function decodeObject(value: Record<string, unknown>): unknown {
   }
   if (count === 1 && first !== undefined && first.charCodeAt(0) === TILDE)
     return decodeTag(first, value[first]);
+  // A record holding one long text twice (a caption and its caption to share) keeps one
+  // string for both, as it did before it was saved; two earlier texts are looked at.
+  let one: string | undefined;
+  let two: string | undefined;
   return Map<string, unknown>().withMutations((map) => {
-    for (const key in value) map.set(key, decodeValue(value[key]));
+    for (const key in value) {
+      let item = decodeValue(value[key]);
+      if (typeof item === 'string' && item.length >= SHARED_TEXT) {
+        if (item === one) item = one;
+        else if (item === two) item = two;
+        else if (one === undefined) one = item;
+        else two ??= item;
+      }
+      map.set(key, item);
+    }
   });
 }
 
