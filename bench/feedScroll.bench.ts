@@ -163,6 +163,9 @@ async function feedRun(
     const firstId = await firstPostId(page);
     const cdp = await page.context().newCDPSession(page);
     await page.waitForTimeout(1500);
+    // The harness's own page script comes in with its first locator call: before the heap is
+    // read, so that the growth is the app's alone.
+    await page.locator(LIST).evaluate(() => 0);
     const heapBefore = withHeap ? await heapUsed(cdp) : 0;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
