@@ -53,7 +53,14 @@ const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
 // A run of rows that joined together. Rows are laid out as they join, not as they come near:
 // skipping runs off screen (`content-visibility`) made every run that came into view a layout
 // and paint of its own in a frame of the drag, and measured slower than laying each out once.
-const runStyle: CSSProperties = { flexShrink: 0, display: 'flex', flexDirection: 'column-reverse' };
+// Each run is closed to the others (`contain`): the browser skips a whole run away from the
+// touch or the painted area in one step, instead of going through every box of every row.
+const runStyle: CSSProperties = {
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column-reverse',
+  contain: 'layout paint style',
+};
 
 // Waits this long at most for an idle moment before joining a slice anyway.
 const IDLE_WAIT_MS = 300;
