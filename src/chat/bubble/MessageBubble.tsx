@@ -54,6 +54,7 @@ const OWN_ROW_MARGIN = { left: 8, right: 36 } as const;
 const OTHER_ROW_MARGIN = 36;
 const PIC_COLUMN = { width: 32, marginLeft: 8 } as const;
 const BOX_PADDING = 10;
+const ROW = { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 2 } as const;
 
 /** The widest a bubble's text may run in a row `rowWidth` wide. */
 export function bubbleTextWidth(rowWidth: number, blue: boolean): number {
@@ -160,6 +161,39 @@ function Bubble({
     </View>
   );
 
+  // The row is the dragged view itself, one box fewer a bubble; the space of a hidden picture
+  // is a margin, not an empty column.
+  const line = blue ? (
+    <>
+      {body}
+      {failed ? (
+        <Touchable
+          onPress={() => setPopupVisible(true)}
+          accessibilityLabel="پیام ارسال نشد"
+          style={styles.failedIcon}
+          testID={`${testID}.failed`}
+        >
+          <Img source="ic_failed_message" size={22} />
+        </Touchable>
+      ) : null}
+    </>
+  ) : (
+    <>
+      {body}
+      {picVisible ? (
+        <Touchable
+          onPress={openSender}
+          accessibilityLabel={sender.fullName === '' ? 'عکس پروفایل' : sender.fullName}
+          style={styles.picColumn}
+          testID={`${testID}.avatar`}
+        >
+          <Avatar size={32} uri={sender.profilePicture ?? undefined} />
+        </Touchable>
+      ) : null}
+    </>
+  );
+  const rowStyle = blue ? styles.ownRow : picVisible ? styles.otherRow : styles.otherRowNoPic;
+
   return (
     <DraggableView
       enabled={sent}
@@ -167,42 +201,12 @@ function Bubble({
       maxX={0}
       onDragStart={report}
       onDragEnd={report}
+      style={failed ? undefined : rowStyle}
       testID={`${testID}.drag`}
     >
-      {blue ? (
-        <View style={[styles.row, styles.ownRow]}>
-          {body}
-          {failed ? (
-            <Touchable
-              onPress={() => setPopupVisible(true)}
-              accessibilityLabel="پیام ارسال نشد"
-              style={styles.failedIcon}
-              testID={`${testID}.failed`}
-            >
-              <Img source="ic_failed_message" size={22} />
-            </Touchable>
-          ) : null}
-          <View style={styles.fill} />
-        </View>
-      ) : (
-        <View style={[styles.row, styles.otherRow]}>
-          <View style={styles.fill} />
-          {body}
-          <View style={styles.picColumn}>
-            {picVisible ? (
-              <Touchable
-                onPress={openSender}
-                accessibilityLabel={sender.fullName === '' ? 'عکس پروفایل' : sender.fullName}
-                testID={`${testID}.avatar`}
-              >
-                <Avatar size={32} uri={sender.profilePicture ?? undefined} />
-              </Touchable>
-            ) : null}
-          </View>
-        </View>
-      )}
       {failed ? (
         <>
+          <View style={rowStyle}>{line}</View>
           <Text style={styles.failedReason} testID={`${testID}.reason`}>
             {failedReason(message.failCode)}
           </Text>
@@ -214,7 +218,9 @@ function Bubble({
             testID={`${testID}.sheet`}
           />
         </>
-      ) : null}
+      ) : (
+        line
+      )}
     </DraggableView>
   );
 }
@@ -238,10 +244,19 @@ export const MessageBubble = memo(Bubble, (before, after) => {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 2 },
-  ownRow: { marginLeft: OWN_ROW_MARGIN.left, marginRight: OWN_ROW_MARGIN.right },
-  otherRow: { marginLeft: OTHER_ROW_MARGIN },
-  fill: { flex: 1 },
+  ownRow: {
+    ...ROW,
+    justifyContent: 'flex-start',
+    marginLeft: OWN_ROW_MARGIN.left,
+    marginRight: OWN_ROW_MARGIN.right,
+  },
+  otherRow: { ...ROW, justifyContent: 'flex-end', marginLeft: OTHER_ROW_MARGIN },
+  otherRowNoPic: {
+    ...ROW,
+    justifyContent: 'flex-end',
+    marginLeft: OTHER_ROW_MARGIN,
+    marginRight: PIC_COLUMN.width + PIC_COLUMN.marginLeft,
+  },
   box: {
     borderRadius: 10,
     paddingHorizontal: BOX_PADDING,

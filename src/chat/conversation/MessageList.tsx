@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { mainFontFamily } from '../../ui/text';
-import { bubbleTextWidth, MessageBubble, MESSAGE_FONT_SIZE } from '../bubble/MessageBubble';
+import { bubbleTextWidth, MESSAGE_FONT_SIZE } from '../bubble/MessageBubble';
 import { countLines } from '../bubble/textLines';
+import { renderRow, useRowHandlers } from './conversationRow';
 import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
 import { OlderRetry } from './OlderRetry';
 import { createKindCache, type Row } from './rows';
@@ -32,17 +33,14 @@ const FOLLOW_END = { on: { dataChange: true, layout: true, footerLayout: true } 
 /** The conversation's messages, newest at the bottom, rows keyed by message id. */
 export function MessageList({
   conversation,
-  peer,
-  onOpenProfile,
-  onPressMessage,
-  onSwipeMessage,
-  onRetryMessage,
-  onDeleteMessage,
   onLoadOlder,
   olderFailed = false,
   onRetryOlder = doNothing,
   listRef,
+  ...rowProps
 }: MessageListProps) {
+  const handlers = useRowHandlers(rowProps);
+  const { peer } = handlers;
   const { rows, allShown, showOlder } = useShownRows(conversation, FIRST_ROWS);
   const list = useRef<LegendListRef>(null);
   useImperativeHandle(
@@ -84,23 +82,7 @@ export function MessageList({
     [onLoadOlder, allShown, showOlder],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: Row }) => (
-      <MessageBubble
-        message={item.view}
-        blue={item.blue}
-        picVisible={item.picVisible}
-        peer={peer}
-        onOpenProfile={onOpenProfile}
-        onPress={onPressMessage}
-        onSwipe={onSwipeMessage}
-        onRetry={onRetryMessage}
-        onDelete={onDeleteMessage}
-        testID={`bubble.${item.key}`}
-      />
-    ),
-    [peer, onOpenProfile, onPressMessage, onSwipeMessage, onRetryMessage, onDeleteMessage],
-  );
+  const renderItem = useCallback(({ item }: { item: Row }) => renderRow(item, handlers), [handlers]);
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID="conv.list">

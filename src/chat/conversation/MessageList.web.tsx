@@ -12,8 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MessageBubble } from '../bubble/MessageBubble';
-import type { MessageView } from '../bubble/readMessage';
+import { renderRow, useRowHandlers, type RowHandlers } from './conversationRow';
 import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
 import { OlderRetry } from './OlderRetry';
 import { groupRows, type Row } from './rows';
@@ -54,7 +53,14 @@ const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
 // A run of rows that joined together. Rows are laid out as they join, not as they come near:
 // skipping runs off screen (`content-visibility`) made every run that came into view a layout
 // and paint of its own in a frame of the drag, and measured slower than laying each out once.
-const runStyle: CSSProperties = { flexShrink: 0, display: 'flex', flexDirection: 'column-reverse' };
+// Each run is closed to the others (`contain`): the browser skips a whole run away from the
+// touch or the painted area in one step, instead of going through every box of every row.
+const runStyle: CSSProperties = {
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column-reverse',
+  contain: 'layout paint style',
+};
 
 // Waits this long at most for an idle moment before joining a slice anyway.
 const IDLE_WAIT_MS = 300;
@@ -73,27 +79,13 @@ interface RunProps {
   rows: readonly Row[];
   /** Given to the newest run only: the list watches its height. */
   frameRef?: RefObject<HTMLDivElement | null>;
-  peer: boolean;
-  onOpenProfile: (userId: string) => void;
-  onPress: (message: MessageView) => void;
-  onSwipe: (message: MessageView) => void;
-  onRetry: (message: MessageView) => void;
-  onDelete: (message: MessageView) => void;
+  handlers: RowHandlers;
 }
 
-function Run({ rows, frameRef, ...handlers }: RunProps) {
+function Run({ rows, frameRef, handlers }: RunProps) {
   return (
     <div ref={frameRef} style={runStyle}>
-      {rows.map((row) => (
-        <MessageBubble
-          key={row.key}
-          message={row.view}
-          blue={row.blue}
-          picVisible={row.picVisible}
-          testID={`bubble.${row.key}`}
-          {...handlers}
-        />
-      ))}
+      {rows.map((row) => renderRow(row, handlers))}
     </div>
   );
 }
@@ -101,13 +93,8 @@ function Run({ rows, frameRef, ...handlers }: RunProps) {
 // A run whose rows are the same ones redraws nothing: a joining slice leaves the others alone.
 const ConversationRun = memo(Run, (before, after) => {
   if (
-    before.peer !== after.peer ||
+    before.handlers !== after.handlers ||
     before.frameRef !== after.frameRef ||
-    before.onOpenProfile !== after.onOpenProfile ||
-    before.onPress !== after.onPress ||
-    before.onSwipe !== after.onSwipe ||
-    before.onRetry !== after.onRetry ||
-    before.onDelete !== after.onDelete ||
     before.rows.length !== after.rows.length
   )
     return false;
@@ -117,17 +104,13 @@ const ConversationRun = memo(Run, (before, after) => {
 /** The conversation's messages, newest at the bottom, laid out by the browser. */
 export function MessageList({
   conversation,
-  peer,
-  onOpenProfile,
-  onPressMessage,
-  onSwipeMessage,
-  onRetryMessage,
-  onDeleteMessage,
   onLoadOlder,
   olderFailed = false,
   onRetryOlder = doNothing,
   listRef,
+  ...rowProps
 }: MessageListProps) {
+  const handlers = useRowHandlers(rowProps);
   // A page or message from the service redraws the list in the background, between frames
   // of a drag, not in the store update's own task.
   const shown = useDeferredValue(conversation);
@@ -239,12 +222,7 @@ export function MessageList({
             key={run[run.length - 1]?.key}
             frameRef={index === 0 ? newestRun : undefined}
             rows={run}
-            peer={peer}
-            onOpenProfile={onOpenProfile}
-            onPress={onPressMessage}
-            onSwipe={onSwipeMessage}
-            onRetry={onRetryMessage}
-            onDelete={onDeleteMessage}
+            handlers={handlers}
           />
         ))}
         <div ref={sentinel} style={sentinelStyle} />

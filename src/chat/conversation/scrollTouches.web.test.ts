@@ -58,3 +58,59 @@ describe('touches on a scroller', () => {
     expect(play(steps)).toEqual(reached);
   });
 });
+
+type Crossing = [type: string, pointer?: 'touch' | 'mouse'];
+
+/** Pointer and mouse crossings played on a row of a quieted scroller; what reached the document. */
+function cross(crossings: readonly Crossing[]): string[] {
+  const frame = document.createElement('div');
+  const row = document.createElement('div');
+  frame.appendChild(row);
+  document.body.appendChild(frame);
+  const undo = quietScrollTouches(frame);
+  const reached: string[] = [];
+  const listen = (event: Event) =>
+    reached.push(`${event.type}${'pointerType' in event ? `:${String(event.pointerType)}` : ''}`);
+  const types = [...new Set(crossings.map(([type]) => type))];
+  for (const type of types) document.addEventListener(type, listen);
+  try {
+    for (const [type, pointer] of crossings) {
+      // The test DOM has no PointerEvent: a mouse event carrying the pointer's kind stands in.
+      const event = new MouseEvent(type, { bubbles: true });
+      if (pointer !== undefined) Object.defineProperty(event, 'pointerType', { value: pointer });
+      row.dispatchEvent(event);
+    }
+  } finally {
+    for (const type of types) document.removeEventListener(type, listen);
+    undo();
+    frame.remove();
+  }
+  return reached;
+}
+
+describe('pointer crossings on a scroller', () => {
+  it.each<[string, Crossing[], string[]]>([
+    [
+      "a finger's crossings and capture stop at the scroller",
+      [
+        ['pointerover', 'touch'],
+        ['gotpointercapture', 'touch'],
+        ['lostpointercapture', 'touch'],
+        ['pointerout', 'touch'],
+      ],
+      [],
+    ],
+    [
+      "a mouse's crossings pass on",
+      [['pointerover', 'mouse'], ['mouseover'], ['pointerout', 'mouse'], ['mouseout']],
+      ['pointerover:mouse', 'mouseover', 'pointerout:mouse', 'mouseout'],
+    ],
+    [
+      'the mouse events made up after a touch stop, a real mouse after it passes',
+      [['pointerout', 'touch'], ['mouseover'], ['mouseout'], ['pointerover', 'mouse'], ['mouseover']],
+      ['pointerover:mouse', 'mouseover'],
+    ],
+  ])('%s', (_case, crossings, reached) => {
+    expect(cross(crossings)).toEqual(reached);
+  });
+});

@@ -4,11 +4,18 @@
  * each frame of the drag walking the touched row's ancestors. The scroll has by then ended any
  * press the touch began (the responder system ends it on a scroll of an ancestor). A touch that
  * has not scrolled passes on, so a sideways drag still reaches the row it began on, and so does
- * every touch's end. Returns the undo.
+ * every touch's end.
+ *
+ * A finger's pointer crossing rows (over, out, capture) and the mouse events the browser makes
+ * up after a touch stop at the scroller too: nothing in the rows hovers for a finger, and React
+ * would walk both rows' ancestors for the enter and leave it works out of them at each touch's
+ * start and end. A mouse's own pointer passes on. Returns the undo.
  */
 export function quietScrollTouches(frame: HTMLElement): () => void {
   let touching = false;
   let scrolling = false;
+  // The kind of the pointer that last moved here: the made-up mouse events follow a finger's.
+  let lastPointer = '';
   const onStart = () => {
     touching = true;
     scrolling = false;
@@ -24,17 +31,34 @@ export function quietScrollTouches(frame: HTMLElement): () => void {
     touching = false;
     scrolling = false;
   };
+  const onPointerCrossing = (event: Event) => {
+    lastPointer = (event as PointerEvent).pointerType;
+    if (lastPointer === 'touch') event.stopPropagation();
+  };
+  const onMouseCrossing = (event: Event) => {
+    if (lastPointer === 'touch') event.stopPropagation();
+  };
   const passive = { passive: true } as const;
-  frame.addEventListener('touchstart', onStart, passive);
+  const touchListeners = [
+    ['touchstart', onStart],
+    ['touchmove', onMove],
+    ['touchend', onEnd],
+    ['touchcancel', onEnd],
+  ] as const;
+  const crossingListeners = [
+    ['pointerover', onPointerCrossing],
+    ['pointerout', onPointerCrossing],
+    ['gotpointercapture', onPointerCrossing],
+    ['lostpointercapture', onPointerCrossing],
+    ['mouseover', onMouseCrossing],
+    ['mouseout', onMouseCrossing],
+  ] as const;
   frame.addEventListener('scroll', onScroll, passive);
-  frame.addEventListener('touchmove', onMove, passive);
-  frame.addEventListener('touchend', onEnd, passive);
-  frame.addEventListener('touchcancel', onEnd, passive);
+  for (const [type, listener] of touchListeners) frame.addEventListener(type, listener, passive);
+  for (const [type, listener] of crossingListeners) frame.addEventListener(type, listener, passive);
   return () => {
-    frame.removeEventListener('touchstart', onStart);
     frame.removeEventListener('scroll', onScroll);
-    frame.removeEventListener('touchmove', onMove);
-    frame.removeEventListener('touchend', onEnd);
-    frame.removeEventListener('touchcancel', onEnd);
+    for (const [type, listener] of touchListeners) frame.removeEventListener(type, listener);
+    for (const [type, listener] of crossingListeners) frame.removeEventListener(type, listener);
   };
 }
