@@ -5,6 +5,7 @@
 // control. Prints figures only.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { touchDrag } from '../e2e/support/touch';
 import { call, chatSession, ms, openBrowser, otherUser, type StoreWindow } from './chatSession';
 import { percentile, spread } from './feedSession';
 import {
@@ -105,20 +106,6 @@ async function wholeHistory(url: string, token: string, peerId: string): Promise
   }
 }
 
-/** A finger drag downwards (towards older messages), a move every frame; the browser flings on release. */
-async function drag(cdp: CDPSession, fromY: number, toY: number, steps: number): Promise<void> {
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
-    });
-    await new Promise((done) => setTimeout(done, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const recording = (page: Page, on: boolean) =>
   page.evaluate((value) => {
     (window as unknown as BenchWindow).__benchRecording = value;
@@ -127,7 +114,8 @@ const recording = (page: Page, on: boolean) =>
 /** One recorded gesture: the drag and the fling that runs on after the finger lifts. */
 async function recordedDrag(page: Page, cdp: CDPSession): Promise<void> {
   await recording(page, true);
-  await drag(cdp, 100, 620, 5);
+  // Downwards, towards older messages.
+  await touchDrag(cdp, 100, 620, 5);
   await page.waitForTimeout(300);
   await recording(page, false);
 }

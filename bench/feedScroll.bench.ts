@@ -12,6 +12,7 @@ import {
   ms,
   openBrowser,
   percentile,
+  postsPassed,
   signUpThroughScreen,
   spread,
   startFeedService,
@@ -78,15 +79,6 @@ interface RunFigures {
   nodes: number;
   cards: number;
   gestures: number;
-}
-
-/** How many posts lie above the middle of the screen: ids are contiguous and newest first. */
-async function postsPassed(page: Page, firstId: number): Promise<number> {
-  return page.evaluate((first) => {
-    const hit = document.elementFromPoint(180, 320)?.closest('[data-testid^="post."]');
-    const id = Number(/^post\.(\d+)/.exec(hit?.getAttribute('data-testid') ?? '')?.[1]);
-    return Number.isFinite(id) ? first - id : -1;
-  }, firstId);
 }
 
 async function firstPostId(page: Page): Promise<number> {

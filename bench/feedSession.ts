@@ -139,3 +139,12 @@ export function spread(values: readonly number[], format: (value: number) => str
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** How many posts lie above the middle of the screen: ids are contiguous and newest first. */
+export async function postsPassed(page: Page, firstId: number): Promise<number> {
+  return page.evaluate((first) => {
+    const hit = document.elementFromPoint(180, 320)?.closest('[data-testid^="post."]');
+    const id = Number(/^post\.(\d+)/.exec(hit?.getAttribute('data-testid') ?? '')?.[1]);
+    return Number.isFinite(id) ? first - id : -1;
+  }, firstId);
+}

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { openBrowser, signUpThroughScreen, startFeedService } from './feedSession';
+import { openBrowser, postsPassed, signUpThroughScreen, startFeedService } from './feedSession';
 
 const EXTRA_POSTS = 1_050;
 const FIRST = Number(process.env.BENCH_FIRST ?? 200);
@@ -237,14 +237,6 @@ function analyse(before: Snapshot, after: Snapshot): void {
   }
   console.log(`  new strings held more than once: ${kb(repeated)} (${perPost(repeated)}) beyond one copy`);
   for (const [key, size] of top(repeats, 5)) console.log(`    ${kb(size)}  ${key}`);
-}
-
-async function postsPassed(page: Page, firstId: number): Promise<number> {
-  return page.evaluate((first) => {
-    const hit = document.elementFromPoint(180, 320)?.closest('[data-testid^="post."]');
-    const id = Number(/^post\.(\d+)/.exec(hit?.getAttribute('data-testid') ?? '')?.[1]);
-    return Number.isFinite(id) ? first - id : -1;
-  }, firstId);
 }
 
 async function scrollTo(page: Page, firstId: number, posts: number): Promise<void> {
