@@ -2,20 +2,37 @@ import { quietScrollTouches } from './scrollTouches.web';
 
 type Step = 'start' | 'move' | 'scroll' | 'end';
 
-/** A scroller holding a row; `steps` play on the row (the scroll on the scroller), and the
- * touch events that reached the document come back in order. */
-function play(steps: readonly Step[]): string[] {
+/**
+ * A quieted scroller holding a row: `act` plays events on them, and the events of `types`
+ * that reached the document come back in order, each as `label` names it.
+ */
+function onQuietedRow(
+  types: readonly string[],
+  act: (frame: HTMLElement, row: HTMLElement) => void,
+  label: (event: Event) => string = (event) => event.type,
+): string[] {
   const frame = document.createElement('div');
   const row = document.createElement('div');
   frame.appendChild(row);
   document.body.appendChild(frame);
   const undo = quietScrollTouches(frame);
   const reached: string[] = [];
-  const listen = (event: Event) => reached.push(event.type);
-  const types = ['touchstart', 'touchmove', 'touchend'];
+  const listen = (event: Event) => reached.push(label(event));
   for (const type of types) document.addEventListener(type, listen);
-  const touch = () => [{ identifier: 1, target: row } as unknown as Touch];
   try {
+    act(frame, row);
+  } finally {
+    for (const type of types) document.removeEventListener(type, listen);
+    undo();
+    frame.remove();
+  }
+  return reached;
+}
+
+/** `steps` played on the row (the scroll on the scroller); the touch events that reached the document. */
+function play(steps: readonly Step[]): string[] {
+  return onQuietedRow(['touchstart', 'touchmove', 'touchend'], (frame, row) => {
+    const touch = () => [{ identifier: 1, target: row } as unknown as Touch];
     for (const step of steps) {
       if (step === 'scroll') frame.dispatchEvent(new Event('scroll'));
       else if (step === 'end') row.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
@@ -24,12 +41,7 @@ function play(steps: readonly Step[]): string[] {
           new TouchEvent(step === 'start' ? 'touchstart' : 'touchmove', { bubbles: true, touches: touch() }),
         );
     }
-  } finally {
-    for (const type of types) document.removeEventListener(type, listen);
-    undo();
-    frame.remove();
-  }
-  return reached;
+  });
 }
 
 describe('touches on a scroller', () => {
@@ -63,29 +75,18 @@ type Crossing = [type: string, pointer?: 'touch' | 'mouse'];
 
 /** Pointer and mouse crossings played on a row of a quieted scroller; what reached the document. */
 function cross(crossings: readonly Crossing[]): string[] {
-  const frame = document.createElement('div');
-  const row = document.createElement('div');
-  frame.appendChild(row);
-  document.body.appendChild(frame);
-  const undo = quietScrollTouches(frame);
-  const reached: string[] = [];
-  const listen = (event: Event) =>
-    reached.push(`${event.type}${'pointerType' in event ? `:${String(event.pointerType)}` : ''}`);
-  const types = [...new Set(crossings.map(([type]) => type))];
-  for (const type of types) document.addEventListener(type, listen);
-  try {
-    for (const [type, pointer] of crossings) {
-      // The test DOM has no PointerEvent: a mouse event carrying the pointer's kind stands in.
-      const event = new MouseEvent(type, { bubbles: true });
-      if (pointer !== undefined) Object.defineProperty(event, 'pointerType', { value: pointer });
-      row.dispatchEvent(event);
-    }
-  } finally {
-    for (const type of types) document.removeEventListener(type, listen);
-    undo();
-    frame.remove();
-  }
-  return reached;
+  return onQuietedRow(
+    [...new Set(crossings.map(([type]) => type))],
+    (_frame, row) => {
+      for (const [type, pointer] of crossings) {
+        // The test DOM has no PointerEvent: a mouse event carrying the pointer's kind stands in.
+        const event = new MouseEvent(type, { bubbles: true });
+        if (pointer !== undefined) Object.defineProperty(event, 'pointerType', { value: pointer });
+        row.dispatchEvent(event);
+      }
+    },
+    (event) => `${event.type}${'pointerType' in event ? `:${String(event.pointerType)}` : ''}`,
+  );
 }
 
 describe('pointer crossings on a scroller', () => {

@@ -39,13 +39,11 @@ export function quietScrollTouches(frame: HTMLElement): () => void {
     if (lastPointer === 'touch') event.stopPropagation();
   };
   const passive = { passive: true } as const;
-  const touchListeners = [
+  const listeners = [
     ['touchstart', onStart],
     ['touchmove', onMove],
     ['touchend', onEnd],
     ['touchcancel', onEnd],
-  ] as const;
-  const crossingListeners = [
     ['pointerover', onPointerCrossing],
     ['pointerout', onPointerCrossing],
     ['gotpointercapture', onPointerCrossing],
@@ -54,11 +52,9 @@ export function quietScrollTouches(frame: HTMLElement): () => void {
     ['mouseout', onMouseCrossing],
   ] as const;
   frame.addEventListener('scroll', onScroll, passive);
-  for (const [type, listener] of touchListeners) frame.addEventListener(type, listener, passive);
-  for (const [type, listener] of crossingListeners) frame.addEventListener(type, listener, passive);
+  for (const [type, listener] of listeners) frame.addEventListener(type, listener as EventListener, passive);
   return () => {
     frame.removeEventListener('scroll', onScroll);
-    for (const [type, listener] of touchListeners) frame.removeEventListener(type, listener);
-    for (const [type, listener] of crossingListeners) frame.removeEventListener(type, listener);
+    for (const [type, listener] of listeners) frame.removeEventListener(type, listener as EventListener);
   };
 }
