@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { FONT_FACES } from '../platform/fonts/types';
 import { savedUnits } from './savedSlices';
 
 // The page is written by hand, so what it names must be checked against what it stands for.
@@ -21,6 +22,24 @@ describe('the web page', () => {
       ['assets/fonts/Shabnam', true],
       ['assets/fonts/Shabnam-Bold', true],
     ]);
+  });
+
+  it('declares each preloaded face under its family, as the font loader would, so it adds none of its own', () => {
+    const preloads = [...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"/g)].map((m) => m[1]);
+    const declared = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
+      family: /font-family:\s*'([^']+)'/.exec(body)?.[1],
+      url: /src:\s*url\('([^']+)'\)/.exec(body)?.[1],
+      display: /font-display:\s*([\w-]+)/.exec(body)?.[1],
+    }));
+    expect(declared).toEqual([
+      { family: 'Shabnam', url: preloads[0], display: 'auto' },
+      { family: 'Shabnam-Bold', url: preloads[1], display: 'auto' },
+    ]);
+    // The loader looks its faces up in this element by id.
+    expect(page).toContain('<style id="expo-generated-fonts">');
+    expect(FONT_FACES).toEqual(['Shabnam', 'Shabnam-Bold']);
+    expect(page).toContain(`document.fonts.load('16px "Shabnam"')`);
+    expect(page).toContain(`document.fonts.load('16px "Shabnam-Bold"')`);
   });
 
   it('reads early exactly the keys the restore reads before the first draw', () => {
