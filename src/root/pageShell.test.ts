@@ -47,7 +47,8 @@ describe('the web page', () => {
     expect(declared[2]?.url).toBe(`/assets/${iconFile}.${iconHash}.ttf`);
     // The loader looks its faces up in this element by id.
     expect(page).toContain('<style id="expo-generated-fonts">');
-    for (const family of FONT_FACES) expect(page).toContain(`document.fonts.load('16px "${family}"')`);
+    for (const family of [...FONT_FACES, iconFamily])
+      expect(page).toContain(`document.fonts.load('16px "${family}"')`);
   });
 
   it('reads early exactly the keys the restore reads before the first draw', () => {
