@@ -20,7 +20,6 @@ let started: Promise<void> | null = null;
 function startOnce(): Promise<void> {
   // The icon font is large and only icons wait for it; the text faces hold up the first draw.
   if (!started) {
-    watchBuildFiles();
     void loadIconFonts();
     // Before any token is handed over, so the first connection goes to the configured service.
     configureTransports({ baseUrl: settings.serviceBaseUrl });
@@ -42,6 +41,9 @@ function startOnce(): Promise<void> {
 const REST_AT_THE_LATEST_MS = 1000;
 
 function restoreRestAfterPaint(): void {
+  // Its observer is handed the entries so far at once: that waits until the first paint, and
+  // the browser keeps the first few hundred entries until then.
+  watchBuildFiles();
   requestAnimationFrame(() => {
     setTimeout(() => void restoreRest(), 0);
   });
