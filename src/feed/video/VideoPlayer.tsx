@@ -7,7 +7,6 @@ import { colors } from '../../ui/theme/colors';
 import { MediaErrorBoundary } from './MediaErrorBoundary';
 import { Poster } from './Poster';
 import { StallSpinner } from './StallSpinner';
-import { useMadeWhenStill } from './useMadeWhenStill';
 import { stopAllPlayers, stopEventName } from './stopEvents';
 
 export interface VideoPlayerProps {
@@ -44,6 +43,9 @@ function Player({
 }: VideoPlayerProps) {
   const [showVideo, setShowVideo] = useState(false);
   const [paused, setPaused] = useState(true);
+  // Set at the first play request and never cleared: the view is created then and kept,
+  // so that stopping only pauses it and the next start resumes where it was.
+  const [played, setPlayed] = useState(false);
   // The play request as last seen, and how many starts it has made.
   const [requested, setRequested] = useState(false);
   const [starts, setStarts] = useState(0);
@@ -53,6 +55,7 @@ function Player({
     setRequested(shouldPlay);
     if (shouldPlay) {
       setShowVideo(true);
+      setPlayed(true);
       setPaused(true);
       setStarts(starts + 1);
     } else {
@@ -116,12 +119,10 @@ function Player({
   }, []);
 
   const hasVideo = typeof video === 'string' && video !== '';
-  // The view is made at a play request and kept; on the web not before the list rests.
-  const made = useMadeWhenStill(hasVideo && showVideo);
   return (
     <View style={[styles.area, { width, height }]} testID={testID}>
       <Poster uri={poster} width={width} height={height} />
-      {hasVideo && made ? (
+      {hasVideo && played ? (
         <MediaErrorBoundary resetKey={video}>
           <VideoSurface
             source={video}
