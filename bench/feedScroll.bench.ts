@@ -33,6 +33,16 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const STATIC_CARDS = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
 const LIST = '[data-testid="feed.list"]';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+// BENCH_TRACE=<file> records a performance trace of the first run's throttled drags.
+const TRACE_PATH = process.env.BENCH_TRACE;
 
 // Records the frame deltas of frames in which the list (or the static page's scroller) moved
 // while recording is on, so that idle frames between drags do not dilute the figures; a bare
@@ -144,6 +154,8 @@ async function figuresOf(page: Page, gestures: number): Promise<RunFigures> {
   };
 }
 
+let traced = false;
+
 /** Signs up in a fresh browser and drags through the first 300 posts at 4x throttling. */
 async function feedRun(
   serverUrl: string,
@@ -160,6 +172,11 @@ async function feedRun(
     await page.locator(LIST).evaluate(() => 0);
     const heapBefore = withHeap ? await heapUsed(cdp) : 0;
 
+    const tracing = TRACE_PATH !== undefined && !traced;
+    if (tracing) {
+      traced = true;
+      await browser.startTracing(page, { path: TRACE_PATH, categories: TRACE_CATEGORIES });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let gestures = 0;
     while ((await postsPassed(page, firstId)) < THROTTLED_POSTS) {
@@ -168,6 +185,7 @@ async function feedRun(
       if (gestures > 2_000) throw new Error('the feed stopped moving');
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (tracing) await browser.stopTracing();
     const run = await figuresOf(page, gestures);
     // A selector can not tell a card (`post.12`) from the parts inside it: mark the cards.
     await page.evaluate(() => {
