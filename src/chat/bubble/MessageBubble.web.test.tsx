@@ -22,7 +22,8 @@ function message(fields: Record<string, unknown> = {}): MessageView {
 
 /** A mouse's pointer event; jsdom has no PointerEvent. */
 function pointer(type: string, x: number): MouseEvent {
-  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 100 });
+  const buttons = type === 'pointerup' ? 0 : 1;
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 100, buttons });
   Object.defineProperty(event, 'pointerId', { value: 1 });
   Object.defineProperty(event, 'pointerType', { value: 'mouse' });
   return event;

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { DraggableView } from './DraggableView';
 
 /** A pointer event at a position; jsdom has no PointerEvent, so it is a mouse event with an id. */
-function pointer(type: string, x: number, y: number, id = 1): MouseEvent {
-  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
-  Object.defineProperty(event, 'pointerId', { value: id });
-  Object.defineProperty(event, 'pointerType', { value: 'touch' });
+function pointer(type: string, x: number, y: number, kind = 'touch', buttons = 1): MouseEvent {
+  const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0, buttons };
+  const event = new MouseEvent(type, init);
+  Object.defineProperty(event, 'pointerId', { value: 1 });
+  Object.defineProperty(event, 'pointerType', { value: kind });
   return event;
 }
 
@@ -66,6 +67,25 @@ describe('DraggableView in the browser', () => {
     );
     drag(screen.getByTestId('draggableView'), moves, dy);
     expect(onDragEnd).not.toHaveBeenCalled();
+  });
+
+  it('a mouse let go outside the window ends its drag with the next move or press', () => {
+    const onDragEnd = jest.fn();
+    render(
+      <DraggableView minX={-60} onDragEnd={onDragEnd}>
+        <Text>سلام</Text>
+      </DraggableView>,
+    );
+    const view = screen.getByTestId('draggableView');
+    const mouse = (type: string, x: number, buttons: number) => pointer(type, x, 100, 'mouse', buttons);
+    act(() => {
+      view.dispatchEvent(mouse('pointerdown', 200, 1));
+      view.dispatchEvent(mouse('pointermove', 170, 1));
+      view.dispatchEvent(mouse('pointermove', 150, 0));
+    });
+    expect(onDragEnd).toHaveBeenCalledWith(-30);
+    drag(view, [-20, -40]);
+    expect(onDragEnd).toHaveBeenLastCalledWith(-40);
   });
 
   it('in a list of them, only the view pressed on moves and reports; one gone leaves the rest dragging', () => {

@@ -83,7 +83,9 @@ function dragUnder(target: EventTarget | null): Drag | undefined {
 const passive = { passive: true } as const;
 
 function onDown(event: PointerEvent): void {
-  if (press !== null || event.button > 0) return;
+  if (event.button > 0) return;
+  // A press whose end never came here (a mouse let go outside the window) ends now.
+  if (press !== null) finish();
   const drag = dragUnder(event.target);
   if (drag === undefined || !drag.settings.enabled) return;
   press = {
@@ -101,6 +103,10 @@ function onDown(event: PointerEvent): void {
 
 function onMove(event: PointerEvent): void {
   if (press === null || event.pointerId !== press.pointerId) return;
+  if (event.pointerType === 'mouse' && event.buttons === 0) {
+    finish();
+    return;
+  }
   const dx = event.clientX - press.x;
   const { drag } = press;
   if (!press.taken) {
@@ -120,7 +126,11 @@ function onMove(event: PointerEvent): void {
 }
 
 function onUp(event: PointerEvent): void {
-  if (press === null || event.pointerId !== press.pointerId) return;
+  if (press !== null && event.pointerId === press.pointerId) finish();
+}
+
+function finish(): void {
+  if (press === null) return;
   const { drag, taken } = press;
   release();
   if (taken) drag.end();
