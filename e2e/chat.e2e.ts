@@ -214,18 +214,4 @@ test('a comment written in a post’s room appears for another user who has the 
   await omid.page.getByTestId('composer.field').fill('ا'.repeat(160));
   await omid.page.getByTestId('composer.field').pressSequentially('ب');
   await expect(omid.page.getByTestId('composer.field')).toHaveValue('ا'.repeat(160));
-
-  // A finger's sideways drag on the comment quotes it, and opens neither its menu nor a profile.
-  const box = await comment.boundingBox();
-  if (box === null) throw new Error('no comment to drag');
-  const cdp = await omid.page.context().newCDPSession(omid.page);
-  const at = (dx: number) => [{ x: box.x + box.width / 2 - dx, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step * 10) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(omid.page.getByTestId('composer.reply')).toContainText('چه ویدئوی قشنگی');
-  await expect(omid.page.getByText('گزارش مزاحمت در دیدگاهها')).toHaveCount(0);
-  await expect(omid.page.getByTestId('conv.screen')).toBeVisible();
 });

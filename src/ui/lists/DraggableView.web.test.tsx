@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { DraggableView } from './DraggableView';
 
 /** A pointer event at a position; jsdom has no PointerEvent, so it is a mouse event with an id. */
-function pointer(type: string, x: number, y: number, kind = 'touch', buttons = 1): MouseEvent {
+function pointer(type: string, x: number, y: number, kind = 'mouse', buttons = 1): MouseEvent {
   const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0, buttons };
   const event = new MouseEvent(type, init);
   Object.defineProperty(event, 'pointerId', { value: 1 });
@@ -67,6 +67,28 @@ describe('DraggableView in the browser', () => {
     );
     drag(screen.getByTestId('draggableView'), moves, dy);
     expect(onDragEnd).not.toHaveBeenCalled();
+  });
+
+  it('a finger is followed by its touch, also once the browser has cancelled its pointer', () => {
+    const onDragEnd = jest.fn();
+    render(
+      <DraggableView minX={-60} onDragEnd={onDragEnd}>
+        <Text>سلام</Text>
+      </DraggableView>,
+    );
+    const view = screen.getByText('سلام');
+    const at = (x: number) =>
+      ({ identifier: 1, target: view, clientX: x, clientY: 100, pageX: x, pageY: 100 }) as unknown as Touch;
+    const touch = (type: string, xs: number[]) =>
+      new TouchEvent(type, { bubbles: true, touches: xs.map(at), changedTouches: [at(xs[0] ?? 150)] });
+    act(() => {
+      view.dispatchEvent(pointer('pointerdown', 200, 100, 'touch'));
+      view.dispatchEvent(touch('touchstart', [200]));
+      view.dispatchEvent(pointer('pointercancel', 0, 0, 'touch'));
+      for (const x of [190, 170, 150]) view.dispatchEvent(touch('touchmove', [x]));
+      view.dispatchEvent(touch('touchend', []));
+    });
+    expect(onDragEnd).toHaveBeenCalledWith(-50);
   });
 
   it('a mouse let go outside the window ends its drag with the next move or press', () => {

@@ -96,9 +96,26 @@ function onDown(event: PointerEvent): void {
     from: drag.x,
     taken: false,
   };
-  document.addEventListener('pointermove', onMove, passive);
-  document.addEventListener('pointerup', onUp, passive);
-  document.addEventListener('pointercancel', onUp, passive);
+  // A finger is followed by its touch events: the browser may cancel its pointer on a sideways
+  // move (it pans the page's view), while the touch goes on to its end.
+  if (event.pointerType === 'touch') {
+    document.addEventListener('touchmove', onTouchMove, passive);
+    document.addEventListener('touchend', onTouchEnd, passive);
+    document.addEventListener('touchcancel', onTouchEnd, passive);
+  } else {
+    document.addEventListener('pointermove', onMove, passive);
+    document.addEventListener('pointerup', onUp, passive);
+    document.addEventListener('pointercancel', onUp, passive);
+  }
+}
+
+function onTouchMove(event: TouchEvent): void {
+  const touch = event.touches[0];
+  if (touch !== undefined) moveTo(touch.clientX, touch.clientY, false);
+}
+
+function onTouchEnd(event: TouchEvent): void {
+  if (event.touches.length === 0) finish();
 }
 
 function onMove(event: PointerEvent): void {
@@ -107,18 +124,23 @@ function onMove(event: PointerEvent): void {
     finish();
     return;
   }
-  const dx = event.clientX - press.x;
+  moveTo(event.clientX, event.clientY, event.pointerType === 'mouse');
+}
+
+function moveTo(x: number, y: number, mouse: boolean): void {
+  if (press === null) return;
+  const dx = x - press.x;
   const { drag } = press;
   if (!press.taken) {
     // Horizontal only: a vertical move is left to the list around the view.
-    if (Math.abs(event.clientY - press.y) >= LEAVE_Y) {
+    if (Math.abs(y - press.y) >= LEAVE_Y) {
       release();
       return;
     }
     if (Math.abs(dx) <= TAKE_X) return;
     press.taken = true;
     // A mouse drag across text would select it.
-    if (event.pointerType === 'mouse') window.getSelection()?.removeAllRanges();
+    if (mouse) window.getSelection()?.removeAllRanges();
     drag.settings.onDragStart(drag.x);
   }
   const { minX, maxX } = drag.settings;
@@ -141,6 +163,9 @@ function release(): void {
   document.removeEventListener('pointermove', onMove);
   document.removeEventListener('pointerup', onUp);
   document.removeEventListener('pointercancel', onUp);
+  document.removeEventListener('touchmove', onTouchMove);
+  document.removeEventListener('touchend', onTouchEnd);
+  document.removeEventListener('touchcancel', onTouchEnd);
 }
 
 function attach(node: HTMLElement, drag: Drag): void {
