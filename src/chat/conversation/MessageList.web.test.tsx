@@ -93,19 +93,12 @@ function setUp(count: number, extra: Partial<MessageListProps> = {}, first = 1) 
       act(() => FakeObserver.made[0]?.near(value));
       settle();
     },
-    /** The oldest drawn row comes within the wider range, where rows join while the list rests. */
-    ahead: () => act(() => FakeObserver.made[1]?.near(true)),
-    /**
-     * A move towards older messages: the offset falls (it is negative above the newest end).
-     * The list reads it after the frame's layout.
-     */
-    scrollBack: () => {
+    /** A move towards older messages: the offset falls (it is negative above the newest end). */
+    scrollBack: () =>
       act(() => {
         scroller.scrollTop -= 100;
         fireEvent.scroll(scroller);
-      });
-      settle();
-    },
+      }),
   };
 }
 
@@ -185,20 +178,6 @@ describe('the browser message list', () => {
     expect(drawnIds().slice(0, 2)).toEqual(['101', '100']);
     expect(screen.getByTestId('bubble.1')).toBe(oldest);
     expect(screen.getByTestId('bubble.100')).toBe(newestBefore);
-  });
-
-  it('rows far ahead of the screen join once the list rests, not while it moves; the service is not asked there', () => {
-    const { scroller, ahead, onLoadOlder } = setUp(100);
-    act(() => {
-      scroller.scrollTop -= 100;
-      fireEvent.scroll(scroller);
-    });
-    ahead();
-    act(() => jest.advanceTimersByTime(100));
-    expect(drawnIds()).toHaveLength(40);
-    settle();
-    expect(drawnIds()).toHaveLength(100);
-    expect(onLoadOlder).not.toHaveBeenCalled();
   });
 
   it('after a failed older page, the oldest end offers to ask again, in Persian', () => {

@@ -23,15 +23,8 @@ export type { MessageListHandle, MessageListProps } from './messageListTypes';
 
 /** Held rows joined at a time: few enough that one commit of them stays well inside a frame. */
 const SLICE = 25;
-// Rows join at once while the oldest drawn one is within this much of the screen's top, and
-// the service is asked for older ones there.
+// Rows join while the oldest drawn one is within this much of the screen's top.
 const NEAR_OLDEST = '200% 0px 0px 0px';
-// Within this much, rows join while the list rests: laying them out then takes no frame of a
-// drag or a fling, and the rows kept ahead of the screen seldom run short during one.
-const AHEAD_OF_OLDEST = '600% 0px 0px 0px';
-// A list with no scroll for this long rests, for a stop the browser does not report (a finger
-// held still).
-const REST_MS = 150;
 const doNothing = () => {};
 // Within this many pixels of the newest end the user is at it.
 const END_SLACK = 2;
@@ -136,8 +129,6 @@ export function MessageList({
   // Whether the oldest drawn row is near the screen, and whether the user moved towards it
   // since the service was last asked: the list's own opening never pages by itself.
   const near = useRef(false);
-  const ahead = useRef(false);
-  const moving = useRef(false);
   const atEnd = useRef(true);
   const newestRun = useRef<HTMLDivElement>(null);
   const scrolledBack = useRef(false);
@@ -148,14 +139,13 @@ export function MessageList({
   useLayoutEffect(() => {
     join.current = () => showOlder(SLICE);
     advance.current = () => {
-      if (joining.current) return;
+      if (!near.current || joining.current) return;
       if (!allShown) {
-        if (!near.current && !(ahead.current && !moving.current)) return;
         joining.current = true;
-        // When the page is idle, and as a transition: React yields between bubbles, so a slice
-        // never holds up a frame.
+        // When the page is idle (between flings, mostly), and as a transition: React yields
+        // between bubbles, so a slice never holds up a frame.
         idleJoin.current = whenIdle(() => startTransition(() => join.current()));
-      } else if (near.current && scrolledBack.current) {
+      } else if (scrolledBack.current) {
         scrolledBack.current = false;
         onLoadOlder();
       }
@@ -172,29 +162,7 @@ export function MessageList({
     const mark = sentinel.current;
     if (frame === null || mark === null) return undefined;
     let lastTop = frame.scrollTop;
-    let reading = false;
-    // The offset is read once a frame, after the frame's layout: a read in the scroll event
-    // itself would lay out a slice that just joined there and then, inside the event.
-    let closed = false;
-    let lastScrollAt = 0;
-    let restTimer: ReturnType<typeof setTimeout> | undefined;
-    const rest = () => {
-      restTimer = undefined;
-      if (closed) return;
-      const still = Date.now() - lastScrollAt;
-      if (still < REST_MS) {
-        restTimer = setTimeout(rest, REST_MS - still);
-        return;
-      }
-      onScrollEnd();
-    };
-    const onScrollEnd = () => {
-      moving.current = false;
-      advance.current();
-    };
-    const read = () => {
-      reading = false;
-      if (closed) return;
+    const onScroll = () => {
       const top = frame.scrollTop;
       if (top < lastTop) {
         scrolledBack.current = true;
@@ -203,40 +171,23 @@ export function MessageList({
       lastTop = top;
       atEnd.current = top > -END_SLACK;
     };
-    const afterLayout = () => setTimeout(read, 0);
-    const onScroll = () => {
-      lastScrollAt = Date.now();
-      moving.current = true;
-      restTimer ??= setTimeout(rest, REST_MS);
-      if (reading) return;
-      reading = true;
-      requestAnimationFrame(afterLayout);
-    };
-    const watchWithin = (margin: string, flag: { current: boolean }) => {
-      const watch = new IntersectionObserver(
-        (entries) => {
-          const entry = entries[entries.length - 1];
-          if (entry === undefined) return;
-          flag.current = entry.isIntersecting;
-          advance.current();
-        },
-        { root: frame, rootMargin: margin },
-      );
-      watch.observe(mark);
-      return watch;
-    };
-    const watches = [watchWithin(NEAR_OLDEST, near), watchWithin(AHEAD_OF_OLDEST, ahead)];
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry === undefined) return;
+        near.current = entry.isIntersecting;
+        advance.current();
+      },
+      { root: frame, rootMargin: NEAR_OLDEST },
+    );
+    watch.observe(mark);
     frame.addEventListener('scroll', onScroll, { passive: true });
-    frame.addEventListener('scrollend', onScrollEnd, { passive: true });
     const loud = quietScrollTouches(frame);
     return () => {
-      closed = true;
       loud();
       idleJoin.current();
-      clearTimeout(restTimer);
-      for (const watch of watches) watch.disconnect();
+      watch.disconnect();
       frame.removeEventListener('scroll', onScroll);
-      frame.removeEventListener('scrollend', onScrollEnd);
     };
   }, []);
 
