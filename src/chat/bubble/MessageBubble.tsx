@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, Touchable, TouchableNoFeedback } from '../../ui/controls';
+import { Avatar, PressArea, Touchable } from '../../ui/controls';
 import { Img } from '../../ui/icons';
 import { DraggableView } from '../../ui/lists';
 import {
@@ -122,26 +122,20 @@ function Bubble({
   const body = (
     <View style={box} testID={testID}>
       {senderShownHere ? (
-        <TouchableNoFeedback
-          onPress={openSender}
-          accessibilityLabel={sender.fullName}
-          testID={`${testID}.sender`}
-        >
+        <PressArea onPress={openSender} accessibilityLabel={sender.fullName} testID={`${testID}.sender`}>
           <VerifiedName
             fullName={sender.fullName}
             verified={sender.verified}
             size={14}
             textStyle={styles.senderName}
           />
-        </TouchableNoFeedback>
+        </PressArea>
       ) : null}
-      <TouchableNoFeedback
+      <PressArea
         onPress={press}
         disabled={!sent}
-        accessible={!holdsControls}
         accessibilityRole={holdsControls ? 'none' : 'button'}
         accessibilityLabel={text}
-        accessibilityState={{ disabled: !sent }}
         testID={`${testID}.body`}
       >
         {reply !== null ? (
@@ -157,7 +151,7 @@ function Bubble({
         <Text style={[styles.time, tone]} testID={`${testID}.time`}>
           {messageTime(message.date)}
         </Text>
-      </TouchableNoFeedback>
+      </PressArea>
     </View>
   );
 

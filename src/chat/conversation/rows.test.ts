@@ -88,6 +88,25 @@ describe('rows of the message list', () => {
     expect(kindOf({ ...row, blue: false })).toBe('i5');
   });
 
+  it('older rows built after the newest, from the oldest of those on, are the rows of one whole build', () => {
+    // A run of the peer's across the cut: '5' draws no picture, as '7' above it is the peer's too.
+    const { store } = storeHolding(['9', '7', '5', '4', '3']);
+    const messages = mapConv(store.getState(), peer).messages;
+    const cache = createRowCache();
+    const newest = buildRows(messages.slice(0, 2), '1', cache);
+    const older = buildRows(messages.slice(1), '1', cache, 1);
+    const whole = buildRows(messages, '1', cache);
+    expect(older.concat(newest)).toEqual(whole);
+    older.concat(newest).forEach((row, index) => expect(row).toBe(whole[index]));
+    expect(whole.map((row) => [row.key, row.picVisible])).toEqual([
+      ['3', true],
+      ['4', false],
+      ['5', false],
+      ['7', false],
+      ['9', true],
+    ]);
+  });
+
   it('skips a key whose record is missing', () => {
     const messages = List<MessageRecordMap | undefined>([
       undefined,

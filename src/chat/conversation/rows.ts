@@ -41,15 +41,17 @@ export function createRowCache(): RowCache {
 /**
  * The list's rows, oldest first so that the newest message sits at the bottom. A message
  * whose record, side and picture flag are unchanged gets the row it had, so that a new
- * page or message leaves the rows already drawn as they were.
+ * page or message leaves the rows already drawn as they were. Rows newer than `from` are
+ * left out: the message there only tells its older neighbour whether to draw the picture.
  */
 export function buildRows(
   messages: List<MessageRecordMap | undefined>,
   myUserId: string | null,
   cache: RowCache,
+  from = 0,
 ): Row[] {
   const rows: Row[] = [];
-  for (let index = messages.size - 1; index >= 0; index -= 1) {
+  for (let index = messages.size - 1; index >= from; index -= 1) {
     const message = messages.get(index);
     if (message === undefined) continue;
     const blue = senderId(message) === myUserId;

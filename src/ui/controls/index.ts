@@ -6,6 +6,8 @@ export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
 export { guardPress, isPressTaken, PRESS_INTERVAL_MS } from './pressGuard';
 export type { Clock } from './pressGuard';
+export { PressArea } from './PressArea';
+export type { PressAreaProps } from './PressArea';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { Touchable } from './Touchable';

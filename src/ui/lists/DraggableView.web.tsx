@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { PanResponder, View, type GestureResponderHandlers } from 'react-native';
+import { View } from 'react-native';
 
 import { clampDrag, nearestSnap } from './dragMath';
 import type { DraggableViewProps } from './DraggableView';
@@ -9,15 +9,18 @@ export type { DraggableViewProps } from './DraggableView';
 const REST = [0] as const;
 const doNothing = () => {};
 const SPRING_BACK = 'transform 220ms cubic-bezier(0.2, 0.8, 0.2, 1)';
+// A move this far sideways takes the drag; this far up or down leaves the pointer to the list.
+const TAKE_X = 8;
+const LEAVE_Y = 12;
 
 type DragSettings = Required<
   Pick<DraggableViewProps, 'minX' | 'maxX' | 'snapPoints' | 'enabled' | 'onDragStart' | 'onDragEnd'>
 >;
 
-/** One view's drag: where it is, and the responder that moves it. Lives as long as the view. */
+/** One view's drag: where it is, and how the latest draw set it up. Lives as long as the view. */
 class Drag {
-  readonly handlers: GestureResponderHandlers;
-  private settings: DragSettings = {
+  node: HTMLElement | null = null;
+  settings: DragSettings = {
     minX: 0,
     maxX: 0,
     snapPoints: REST,
@@ -25,54 +28,157 @@ class Drag {
     onDragStart: doNothing,
     onDragEnd: doNothing,
   };
-  private node: HTMLElement | null = null;
-  private x = 0;
-  private startX = 0;
-  private lead = 0;
-
-  constructor() {
-    this.handlers = PanResponder.create({
-      // Horizontal only: a vertical move is left to the list around the view.
-      onMoveShouldSetPanResponder: (_event, move) => {
-        const take = this.settings.enabled && Math.abs(move.dx) > 8 && Math.abs(move.dy) < 12;
-        // The responder counts its moves from the grant; the drag counts from the press.
-        if (take) this.lead = move.dx;
-        return take;
-      },
-      onPanResponderGrant: () => {
-        this.startX = this.x + this.lead;
-        this.settings.onDragStart(this.x);
-      },
-      onPanResponderMove: (_event, move) => {
-        const { minX, maxX } = this.settings;
-        this.place(clampDrag(this.startX + move.dx, minX, maxX), false);
-      },
-      onPanResponderRelease: () => this.end(),
-      onPanResponderTerminate: () => this.end(),
-    }).panHandlers;
-  }
+  x = 0;
 
   /** The props of the latest draw. */
   update(settings: DragSettings): void {
     this.settings = settings;
   }
 
-  attach(view: View | null): void {
-    // On the web a view's instance is its element.
+  /** The view's element came or went: on the web a view's instance is its element. */
+  hold(view: View | null): void {
+    if (this.node !== null) detach(this.node, this);
     this.node = view as unknown as HTMLElement | null;
+    if (this.node !== null) attach(this.node, this);
   }
 
-  private end(): void {
-    this.settings.onDragEnd(this.x);
-    this.place(nearestSnap(this.x, this.settings.snapPoints), true);
-  }
-
-  private place(value: number, animated: boolean): void {
+  place(value: number, animated: boolean): void {
     this.x = value;
-    if (this.node?.style === undefined) return;
+    if (this.node === null) return;
     this.node.style.transition = animated ? SPRING_BACK : 'none';
     this.node.style.transform = `translateX(${value}px)`;
   }
+
+  end(): void {
+    this.settings.onDragEnd(this.x);
+    this.place(nearestSnap(this.x, this.settings.snapPoints), true);
+  }
+}
+
+// Every mounted view's drag by its element. One pointer listener on the document serves them
+// all: a touch or press starting in a list of these asks no view of it, and moves are listened
+// to only while a pointer is down on one.
+const drags = new WeakMap<Element, Drag>();
+let mounted = 0;
+
+interface Press {
+  drag: Drag;
+  pointerId: number;
+  x: number;
+  y: number;
+  /** Where the view was when the pointer went down. */
+  from: number;
+  taken: boolean;
+}
+let press: Press | null = null;
+
+function dragUnder(target: EventTarget | null): Drag | undefined {
+  for (let node = target instanceof Element ? target : null; node !== null; node = node.parentElement) {
+    const drag = drags.get(node);
+    if (drag !== undefined) return drag;
+  }
+  return undefined;
+}
+
+const passive = { passive: true } as const;
+
+function onDown(event: PointerEvent): void {
+  if (event.button > 0) return;
+  // A press whose end never came here (a mouse let go outside the window) ends now.
+  if (press !== null) finish();
+  const drag = dragUnder(event.target);
+  if (drag === undefined || !drag.settings.enabled) return;
+  press = {
+    drag,
+    pointerId: event.pointerId,
+    x: event.clientX,
+    y: event.clientY,
+    from: drag.x,
+    taken: false,
+  };
+  // A finger is followed by its touch events: the browser may cancel its pointer on a sideways
+  // move (it pans the page's view), while the touch goes on to its end.
+  if (event.pointerType === 'touch') {
+    document.addEventListener('touchmove', onTouchMove, passive);
+    document.addEventListener('touchend', onTouchEnd, passive);
+    document.addEventListener('touchcancel', onTouchEnd, passive);
+  } else {
+    document.addEventListener('pointermove', onMove, passive);
+    document.addEventListener('pointerup', onUp, passive);
+    document.addEventListener('pointercancel', onUp, passive);
+  }
+}
+
+function onTouchMove(event: TouchEvent): void {
+  const touch = event.touches[0];
+  if (touch !== undefined) moveTo(touch.clientX, touch.clientY, false);
+}
+
+function onTouchEnd(event: TouchEvent): void {
+  if (event.touches.length === 0) finish();
+}
+
+function onMove(event: PointerEvent): void {
+  if (press === null || event.pointerId !== press.pointerId) return;
+  if (event.pointerType === 'mouse' && event.buttons === 0) {
+    finish();
+    return;
+  }
+  moveTo(event.clientX, event.clientY, event.pointerType === 'mouse');
+}
+
+function moveTo(x: number, y: number, mouse: boolean): void {
+  if (press === null) return;
+  const dx = x - press.x;
+  const { drag } = press;
+  if (!press.taken) {
+    // Horizontal only: a vertical move is left to the list around the view.
+    if (Math.abs(y - press.y) >= LEAVE_Y) {
+      release();
+      return;
+    }
+    if (Math.abs(dx) <= TAKE_X) return;
+    press.taken = true;
+    // A mouse drag across text would select it.
+    if (mouse) window.getSelection()?.removeAllRanges();
+    drag.settings.onDragStart(drag.x);
+  }
+  const { minX, maxX } = drag.settings;
+  drag.place(clampDrag(press.from + dx, minX, maxX), false);
+}
+
+function onUp(event: PointerEvent): void {
+  if (press !== null && event.pointerId === press.pointerId) finish();
+}
+
+function finish(): void {
+  if (press === null) return;
+  const { drag, taken } = press;
+  release();
+  if (taken) drag.end();
+}
+
+function release(): void {
+  press = null;
+  document.removeEventListener('pointermove', onMove);
+  document.removeEventListener('pointerup', onUp);
+  document.removeEventListener('pointercancel', onUp);
+  document.removeEventListener('touchmove', onTouchMove);
+  document.removeEventListener('touchend', onTouchEnd);
+  document.removeEventListener('touchcancel', onTouchEnd);
+}
+
+function attach(node: HTMLElement, drag: Drag): void {
+  drags.set(node, drag);
+  mounted += 1;
+  if (mounted === 1) document.addEventListener('pointerdown', onDown, passive);
+}
+
+function detach(node: HTMLElement, drag: Drag): void {
+  drags.delete(node);
+  mounted -= 1;
+  if (press?.drag === drag) release();
+  if (mounted === 0) document.removeEventListener('pointerdown', onDown);
 }
 
 /**
@@ -96,11 +202,10 @@ export function DraggableView({
   useLayoutEffect(() => {
     drag.update({ minX, maxX, snapPoints, enabled, onDragStart, onDragEnd });
   });
-  const attach = useCallback((view: View | null) => drag.attach(view), [drag]);
-  const [handlers] = useState(() => drag.handlers);
+  const hold = useCallback((view: View | null) => drag.hold(view), [drag]);
 
   return (
-    <View ref={attach} style={style} testID={testID} {...handlers}>
+    <View ref={hold} style={style} testID={testID}>
       {children}
     </View>
   );
