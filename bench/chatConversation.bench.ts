@@ -15,6 +15,7 @@ import {
   STATIC_SCROLLER,
   type RowsMarkup,
 } from './staticControl';
+import { TRACE_CATEGORIES } from './traceCategories';
 
 const MESSAGES = 5_000;
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -22,13 +23,6 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const MAX_DRAGS = Number(process.env.CHAT_BENCH_DRAGS ?? 100);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const STATIC_ROWS = 400;
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-];
 
 // Times the first bubble after a press on a dialog row, and records the frame deltas of
 // frames in which the scroller moved while recording is on, so that idle frames between

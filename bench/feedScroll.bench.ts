@@ -24,6 +24,7 @@ import {
   STATIC_SCROLLER,
   type RowsMarkup,
 } from './staticControl';
+import { TRACE_CATEGORIES } from './traceCategories';
 
 const EXTRA_POSTS = 1_050;
 // Fewer runs or posts (BENCH_RUNS, BENCH_POSTS) give a quick look while tuning; report the full run.
@@ -33,14 +34,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const STATIC_CARDS = 120;
 const FRAME_BUDGET_MS = 1000 / 60;
 const LIST = '[data-testid="feed.list"]';
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-];
 // BENCH_TRACE=<file> records a performance trace of the first run's throttled drags.
 const TRACE_PATH = process.env.BENCH_TRACE;
 
