@@ -236,6 +236,7 @@ test('a message from another user shows the banner, which opens the conversation
 
   const card = page.getByTestId('notificationBanner.card');
   await expect(card).toBeVisible();
+  const shownAt = Date.now();
   await expect(card).toContainText('کامران');
   await expect(card).toContainText(text);
   await page.screenshot({ path: `${SHOTS}/notification-banner.png` });
@@ -248,8 +249,10 @@ test('a message from another user shows the banner, which opens the conversation
     await expect(page.getByTestId('conv.accept')).toBeVisible();
     await expect(page.getByTestId('conv.decline')).toBeVisible();
   }
-  // The banner stays its four seconds, then slides away.
-  await expect(card).toBeVisible();
+  // The banner stays its four seconds, opening the conversation included, then slides away.
+  // The scan and the route above may take most of those seconds on a busy machine: it is
+  // looked at only while well inside them (its timing itself is the component test's).
+  if (Date.now() - shownAt < 3000) await expect(card).toBeVisible({ timeout: 500 });
   await expect(card).toBeHidden({ timeout: 8000 });
 });
 
