@@ -131,14 +131,21 @@ interface FirstPostTimes {
  * only the empty starting view; so when the root and the post came in one frame, that frame is
  * the first contentful paint. Otherwise the start of the frame after it, which comes no sooner.
  */
-function firstPostPainted({ laidOut, nextFrame, rootAt, contentfulPaint }: FirstPostTimes): number {
-  if (rootAt >= laidOut && contentfulPaint !== null && contentfulPaint >= laidOut) return contentfulPaint;
-  return nextFrame;
+function firstPostPainted({ laidOut, nextFrame, rootAt, contentfulPaint }: FirstPostTimes): {
+  at: number;
+  presented: boolean;
+} {
+  if (rootAt >= laidOut && contentfulPaint !== null && contentfulPaint >= laidOut) {
+    return { at: contentfulPaint, presented: true };
+  }
+  return { at: nextFrame, presented: false };
 }
 
 interface StartFigures {
   /** When the frame showing the first post was presented. */
   firstPost: number;
+  /** Whether that came from the frame's presentation, not the start of the frame after it. */
+  presented: boolean;
   /** The start of the frame after it: later by whatever work was queued behind that frame. */
   nextFrame: number;
   /** How the start-up script reached the page: "cache-storage" from the worker's cache. */
@@ -187,7 +194,8 @@ async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
       })),
   }));
   const { times, ...rest } = figures;
-  return { ...rest, firstPost: firstPostPainted(times), nextFrame: times.nextFrame };
+  const painted = firstPostPainted(times);
+  return { ...rest, firstPost: painted.at, presented: painted.presented, nextFrame: times.nextFrame };
 }
 
 /** An empty page of the same origin, then the saved texts read and built with no app: the floor. */
@@ -257,6 +265,7 @@ async function main(): Promise<void> {
 
     const starts: number[] = [];
     const nextFrames: number[] = [];
+    let presented = 0;
     const deliveries = new globalThis.Set<string>();
     const restoresByUnit = new globalThis.Map<string, { end: number; duration: number }[]>();
     const floors: number[] = [];
@@ -276,6 +285,7 @@ async function main(): Promise<void> {
       const figures = await timeToFirstPost(app, service.server.url);
       starts.push(figures.firstPost);
       nextFrames.push(figures.nextFrame);
+      if (figures.presented) presented++;
       deliveries.add(figures.scriptDelivery);
       for (const { name, end, duration } of figures.restores) {
         restoresByUnit.set(name, [...(restoresByUnit.get(name) ?? []), { end, duration }]);
@@ -286,6 +296,9 @@ async function main(): Promise<void> {
       floors.push(measured.empty + measured.restore);
     }
     console.log(`first post painted (its frame presented), heavy saved tree: ${summary(starts)}`);
+    console.log(
+      `  taken from its presentation in ${presented} of ${RUNS} runs, otherwise from the start of the frame after it`,
+    );
     console.log(`  the frame after it began: ${summary(nextFrames)}`);
     console.log(`  start-up script delivered from: ${[...deliveries].join(' / ')}`);
     console.log(
