@@ -154,15 +154,26 @@ interface StartFigures {
   restores: { name: string; end: number; duration: number }[];
 }
 
+/**
+ * Until the first post is drawn, asks the page with plain evaluations: Playwright's waiting
+ * helpers compile its own script in the page on first use (~8 ms), which landed on the app's
+ * main thread between its first render and the frame showing it.
+ */
+async function untilFirstPostDrawn(page: Page): Promise<void> {
+  const until = Date.now() + 60_000;
+  while (
+    !(await page.evaluate(
+      () => typeof (window as { __firstPostNextFrame?: number }).__firstPostNextFrame === 'number',
+    ))
+  ) {
+    if (Date.now() > until) throw new Error('no post drawn within a minute');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
-  await page.goto(url);
-  await page.waitForFunction(
-    () => typeof (window as { __firstPostNextFrame?: number }).__firstPostNextFrame === 'number',
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  await page.goto(url, { waitUntil: 'commit' });
+  await untilFirstPostDrawn(page);
   // The slices the first screen does not show are restored after it: wait for the last one.
   await page.waitForFunction(
     (count) =>
