@@ -97,15 +97,20 @@ function readSavedAuth(page: Page): Promise<string> {
   );
 }
 
-// Runs in the page from its first script: notes when the first post card has been painted.
+// Runs in the page from its first script: notes the frame that first lays out a post card on
+// screen, and the start of the frame after it.
 const FIRST_POST_WATCH = `
   (() => {
     const look = () => {
+      const now = performance.now();
+      if (window.__rootAt === undefined && document.querySelector('[data-testid="root"]')) {
+        window.__rootAt = now;
+      }
       const card = document.querySelector('[data-testid="feed.list"] [data-testid^="post."]');
       const box = card && card.getBoundingClientRect();
       if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
-        // The frame after the one that laid it out is the one that shows it.
-        requestAnimationFrame(() => { window.__firstPostPainted = performance.now(); });
+        window.__firstPostLaidOut = now;
+        requestAnimationFrame(() => { window.__firstPostNextFrame = performance.now(); });
         return;
       }
       requestAnimationFrame(look);
@@ -114,23 +119,61 @@ const FIRST_POST_WATCH = `
   })();
 `;
 
+interface FirstPostTimes {
+  laidOut: number;
+  nextFrame: number;
+  rootAt: number;
+  contentfulPaint: number | null;
+}
+
+/**
+ * When the frame that shows the first post was presented. Until the root draws, the page shows
+ * only the empty starting view; so when the root and the post came in one frame, that frame is
+ * the first contentful paint. Otherwise the start of the frame after it, which comes no sooner.
+ */
+function firstPostPainted({ laidOut, nextFrame, rootAt, contentfulPaint }: FirstPostTimes): {
+  at: number;
+  presented: boolean;
+} {
+  if (rootAt >= laidOut && contentfulPaint !== null && contentfulPaint >= laidOut) {
+    return { at: contentfulPaint, presented: true };
+  }
+  return { at: nextFrame, presented: false };
+}
+
 interface StartFigures {
+  /** When the frame showing the first post was presented. */
   firstPost: number;
+  /** Whether that came from the frame's presentation, not the start of the frame after it. */
+  presented: boolean;
+  /** The start of the frame after it: later by whatever work was queued behind that frame. */
+  nextFrame: number;
   /** How the start-up script reached the page: "cache-storage" from the worker's cache. */
   scriptDelivery: string;
   /** Each saved unit's restore in the app: when it ended, and how long building its value took. */
   restores: { name: string; end: number; duration: number }[];
 }
 
+/**
+ * Until the first post is drawn, asks the page with plain evaluations: Playwright's waiting
+ * helpers compile its own script in the page on first use (~8 ms), which landed on the app's
+ * main thread between its first render and the frame showing it.
+ */
+async function untilFirstPostDrawn(page: Page): Promise<void> {
+  const until = Date.now() + 60_000;
+  while (
+    !(await page.evaluate(
+      () => typeof (window as { __firstPostNextFrame?: number }).__firstPostNextFrame === 'number',
+    ))
+  ) {
+    if (Date.now() > until) throw new Error('no post drawn within a minute');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
-  await page.goto(url);
-  await page.waitForFunction(
-    () => typeof (window as { __firstPostPainted?: number }).__firstPostPainted === 'number',
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  await page.goto(url, { waitUntil: 'commit' });
+  await untilFirstPostDrawn(page);
   // The slices the first screen does not show are restored after it: wait for the last one.
   await page.waitForFunction(
     (count) =>
@@ -138,8 +181,13 @@ async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
     savedUnits.length,
     { timeout: 60_000 },
   );
-  return page.evaluate(() => ({
-    firstPost: (window as unknown as { __firstPostPainted: number }).__firstPostPainted,
+  const figures = await page.evaluate(() => ({
+    times: {
+      laidOut: (window as unknown as { __firstPostLaidOut: number }).__firstPostLaidOut,
+      nextFrame: (window as unknown as { __firstPostNextFrame: number }).__firstPostNextFrame,
+      rootAt: (window as unknown as { __rootAt?: number }).__rootAt ?? Number.POSITIVE_INFINITY,
+      contentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    },
     scriptDelivery: performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/_expo/static/js/web/index-'))
@@ -156,6 +204,9 @@ async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
         duration: m.duration,
       })),
   }));
+  const { times, ...rest } = figures;
+  const painted = firstPostPainted(times);
+  return { ...rest, firstPost: painted.at, presented: painted.presented, nextFrame: times.nextFrame };
 }
 
 /** An empty page of the same origin, then the saved texts read and built with no app: the floor. */
@@ -224,6 +275,8 @@ async function main(): Promise<void> {
     await page.close();
 
     const starts: number[] = [];
+    const nextFrames: number[] = [];
+    let presented = 0;
     const deliveries = new globalThis.Set<string>();
     const restoresByUnit = new globalThis.Map<string, { end: number; duration: number }[]>();
     const floors: number[] = [];
@@ -242,6 +295,8 @@ async function main(): Promise<void> {
       await writeSaved(app, entries);
       const figures = await timeToFirstPost(app, service.server.url);
       starts.push(figures.firstPost);
+      nextFrames.push(figures.nextFrame);
+      if (figures.presented) presented++;
       deliveries.add(figures.scriptDelivery);
       for (const { name, end, duration } of figures.restores) {
         restoresByUnit.set(name, [...(restoresByUnit.get(name) ?? []), { end, duration }]);
@@ -251,7 +306,11 @@ async function main(): Promise<void> {
       restores.push(measured.restore);
       floors.push(measured.empty + measured.restore);
     }
-    console.log(`first post painted, heavy saved tree: ${summary(starts)}`);
+    console.log(`first post painted (its frame presented), heavy saved tree: ${summary(starts)}`);
+    console.log(
+      `  taken from its presentation in ${presented} of ${RUNS} runs, otherwise from the start of the frame after it`,
+    );
+    console.log(`  the frame after it began: ${summary(nextFrames)}`);
     console.log(`  start-up script delivered from: ${[...deliveries].join(' / ')}`);
     console.log(
       '  restore of each saved unit in the app (building its value; when it ended, from page start):',
@@ -268,6 +327,10 @@ async function main(): Promise<void> {
     const ratios = starts.map((start, i) => start / floors[i]);
     console.log(
       `  ratio to the floor: median ${middle(ratios).toFixed(2)}x (runs ${ratios.map((r) => r.toFixed(2)).join(', ')}; aim <= 1.3x)`,
+    );
+    const nextRatios = nextFrames.map((start, i) => start / floors[i]);
+    console.log(
+      `  the frame after it, to the floor: median ${middle(nextRatios).toFixed(2)}x (runs ${nextRatios.map((r) => r.toFixed(2)).join(', ')})`,
     );
   } finally {
     await browser.close();
