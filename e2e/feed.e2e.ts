@@ -252,8 +252,9 @@ test.describe('feed', () => {
   }) => {
     const sent = feedRequests(page);
     await signUp(page, server.url);
-    // About ten posts down, with later pages loaded.
-    for (let i = 0; i < 40 && laterPages(sent).length < 2; i++) {
+    // About ten posts down, with later pages loaded. The feed asks for pages ahead of the
+    // screen, so the pages alone do not tell how far down the list is.
+    for (let i = 0; i < 40 && (laterPages(sent).length < 2 || (await scrollTop(page)) < 5400); i++) {
       await page.locator(LIST).evaluate((el) => el.scrollBy(0, 600));
       await page.waitForTimeout(60);
     }

@@ -24,6 +24,7 @@ import { FeedList } from './screen/FeedList';
 export type FeedScreenProps = StackScreenProps<StackParamList, 'Feed'>;
 
 const isReloading: AppThunk<boolean> = (_dispatch, getState) => getState().feed.get('loading');
+const countPosts: AppThunk<number> = (_dispatch, getState) => getState().feed.get('items').size;
 const isFeedLoading = (state: RootState): boolean => state.feed.get('loading');
 
 /** The home tab's first screen: posts with autoplay under the story bubbles. */
@@ -40,6 +41,7 @@ export function FeedScreen({ navigation }: FeedScreenProps) {
       loadFeed: () => dispatch(loadFeed()).finally(() => setReloadEnded(true)),
       isLoading: () => dispatch(isReloading),
       loadMoreFeed: () => void dispatch(loadMoreFeed()),
+      postCount: () => dispatch(countPosts),
       getStoryBatch: () => dispatch(getStoryBatch()),
       loadStories: () => void dispatch(loadStories()),
       setStatusBarDark: () => setStatusBarStyle('dark-content'),

@@ -38,6 +38,8 @@ function harness(initial: readonly EntityRecord[] = [post('1'), post('2'), post(
     loadFeed: () => Promise.resolve(),
     isLoading: () => false,
     loadMoreFeed: () => log.push('loadMoreFeed'),
+    // A long feed: reports near its top ask for no page.
+    postCount: () => 100,
     getStoryBatch: () => Promise.reject(new Error('none here')),
     loadStories: () => undefined,
     setStatusBarDark: () => undefined,

@@ -7,7 +7,7 @@ interface Deferred {
   reject(): void;
 }
 
-function fakeDeps(options: { storyBatch?: 'ok' | 'fails' } = {}) {
+function fakeDeps(options: { storyBatch?: 'ok' | 'fails'; postCount?: number } = {}) {
   const log: string[] = [];
   const reloads: Deferred[] = [];
   let loading = false;
@@ -32,6 +32,7 @@ function fakeDeps(options: { storyBatch?: 'ok' | 'fails' } = {}) {
     },
     isLoading: () => loading,
     loadMoreFeed: () => log.push('loadMoreFeed'),
+    postCount: () => options.postCount ?? 100,
     getStoryBatch: () => {
       log.push('getStoryBatch');
       return options.storyBatch === 'fails' ? Promise.reject({ code: 'NETWORK' }) : Promise.resolve({});
@@ -182,6 +183,35 @@ describe('pulling to refresh', () => {
     const { controller, log } = await openedAndLoaded();
     controller[kind](offset);
     expect(log).toEqual(expected);
+  });
+});
+
+describe('paging ahead', () => {
+  // Viewable rows by index; the feed holds 20 posts.
+  it.each([
+    ['far from the end', [3, 4], false],
+    ['eight posts below the last viewable one', [10, 11], true],
+    ['one post short of that', [9, 10], false],
+    ['at the very end', [19], true],
+    ['nothing viewable', [], false],
+  ])('%s: asks for the next page = %s', (_case, indexes, asks) => {
+    const env = fakeDeps({ postCount: 20 });
+    const controller = controllerFor(env);
+    controller.viewabilityChanged({
+      // Reported out of order: the furthest row counts, not the last token.
+      viewableItems: [...indexes].reverse().map((index) => token(`p${index}`, index)),
+      changed: [],
+    });
+    expect(env.log.includes('loadMoreFeed')).toBe(asks);
+  });
+
+  it('asks again on every report while the feed is short, the end report too', () => {
+    const env = fakeDeps({ postCount: 5 });
+    const controller = controllerFor(env);
+    controller.viewabilityChanged({ viewableItems: [token('a', 0)], changed: [] });
+    controller.viewabilityChanged({ viewableItems: [token('a', 0), token('b', 1)], changed: [] });
+    controller.endReached();
+    expect(env.log).toEqual(['loadMoreFeed', 'loadMoreFeed', 'loadMoreFeed']);
   });
 });
 

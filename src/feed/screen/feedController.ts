@@ -9,6 +9,14 @@ import type { PullBandEffect } from './pullBand';
 /** Waits before the list is moved to hide the band, and before autoplay restarts after a scroll to the top. */
 export const SETTLE_MS = 500;
 
+/**
+ * How many posts below the last viewable one the list should hold. A page asked for only
+ * at the list's end lands while the list renders up to that end, and the list then mounts
+ * the new cells at once, in the task that delivers the page; asked for this early, it lands
+ * beyond the rendered window and the cells come in the list's own batches.
+ */
+export const POSTS_AHEAD = 8;
+
 export const FEED_EVENTS = {
   scrollTop: 'scrollTop_home',
   focus: 'screenFocus:Feed',
@@ -21,6 +29,8 @@ export interface FeedControllerDeps {
   /** Whether a reload is under way (the slice's `loading`). */
   isLoading(): boolean;
   loadMoreFeed(): void;
+  /** How many posts the feed holds. */
+  postCount(): number;
   /** The own story batch; rejects when it cannot be loaded. */
   getStoryBatch(): Promise<unknown>;
   loadStories(): void;
@@ -208,7 +218,10 @@ export function createFeedController(deps: FeedControllerDeps): FeedController {
 
     viewabilityChanged({ viewableItems, changed }) {
       for (const id of leavingIds(changed)) deps.emit(`stop:${id}`);
-      send({ type: 'viewable', viewable: viewableEntries(viewableItems) });
+      const entries = viewableEntries(viewableItems);
+      send({ type: 'viewable', viewable: entries });
+      const lastIndex = entries.at(-1)?.index;
+      if (lastIndex !== undefined && lastIndex >= deps.postCount() - 1 - POSTS_AHEAD) deps.loadMoreFeed();
       // A viewable post is about to get its card; one that is neither has lost it for good.
       const { focusedId, viewable } = focus;
       if (focusedId !== null && !cards.has(focusedId) && !viewable.some((entry) => entry.id === focusedId)) {
