@@ -181,13 +181,12 @@ export function MessageList({
       { root: frame, rootMargin: NEAR_OLDEST },
     );
     watch.observe(mark);
-    frame.addEventListener('scroll', onScroll, { passive: true });
-    const loud = quietScrollTouches(frame);
+    // Its scroll events are heard there: most of a touch's stop before reaching the scroller.
+    const loud = quietScrollTouches(frame, onScroll);
     return () => {
       loud();
       idleJoin.current();
       watch.disconnect();
-      frame.removeEventListener('scroll', onScroll);
     };
   }, []);
 
