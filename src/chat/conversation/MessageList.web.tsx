@@ -21,8 +21,11 @@ import { useShownRows } from './useShownRows';
 
 export type { MessageListHandle, MessageListProps } from './messageListTypes';
 
-/** Held rows joined at a time: few enough that one commit of them stays well inside a frame. */
-const SLICE = 25;
+/**
+ * Held rows joined at a time. A join's layout and paint cost a frame or two whatever its size,
+ * so fewer, bigger joins drop fewer frames of a fling (50 measured better than 25, 10 worse).
+ */
+const SLICE = 50;
 // Rows join while the oldest drawn one is within this much of the screen's top.
 const NEAR_OLDEST = '200% 0px 0px 0px';
 const doNothing = () => {};
@@ -181,13 +184,12 @@ export function MessageList({
       { root: frame, rootMargin: NEAR_OLDEST },
     );
     watch.observe(mark);
-    frame.addEventListener('scroll', onScroll, { passive: true });
-    const loud = quietScrollTouches(frame);
+    // Its scroll events are heard there: most of a touch's stop before reaching the scroller.
+    const loud = quietScrollTouches(frame, onScroll);
     return () => {
       loud();
       idleJoin.current();
       watch.disconnect();
-      frame.removeEventListener('scroll', onScroll);
     };
   }, []);
 
