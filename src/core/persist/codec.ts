@@ -326,3 +326,42 @@ function decodeValue(value: unknown): unknown {
 export function decode(text: string): unknown {
   return decodeValue(JSON.parse(text));
 }
+
+/**
+ * A saved map with text keys, parsed but with its entries built only when asked for: those
+ * the first screen needs, then the rest.
+ */
+export interface ParsedMap {
+  /** The entries of these keys that the map holds; keys it does not hold are left out. */
+  some(keys: Iterable<string>): Map<string, unknown>;
+  /** Every entry, taking those `built` holds as they are instead of building them again. */
+  all(built: Map<string, unknown>): Map<string, unknown>;
+}
+
+/**
+ * Parses a text made by `encode` of a map with text keys. Undefined when the text holds
+ * something else (a list, a tagged value); throws on text that is not JSON.
+ */
+export function parseMap(text: string): ParsedMap | undefined {
+  const wire: unknown = JSON.parse(text);
+  if (typeof wire !== 'object' || wire === null || Array.isArray(wire)) return undefined;
+  const fields = wire as Record<string, unknown>;
+  let count = 0;
+  let first = '';
+  for (const key in fields) {
+    if (count === 0) first = key;
+    if (++count > 1) break;
+  }
+  if (count === 1 && first.charCodeAt(0) === TILDE) return undefined;
+  const has = (key: string) => Object.prototype.hasOwnProperty.call(fields, key);
+  return {
+    some: (keys) =>
+      Map<string, unknown>().withMutations((map) => {
+        for (const key of keys) if (has(key) && !map.has(key)) map.set(key, decodeValue(fields[key]));
+      }),
+    all: (built) =>
+      built.withMutations((map) => {
+        for (const key in fields) if (!built.has(key)) map.set(key, decodeValue(fields[key]));
+      }),
+  };
+}
