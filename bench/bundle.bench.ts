@@ -174,12 +174,12 @@ async function untilFirstPostDrawn(page: Page): Promise<void> {
 async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
   await page.goto(url, { waitUntil: 'commit' });
   await untilFirstPostDrawn(page);
-  // The slices the first screen does not show are restored after it, and so is the rest of a
-  // unit the first step built in part: wait for the last one.
+  // The slices the first screen does not show are restored after it: wait for the last one.
+  // The rest of a unit built in part first is noted in the same task as they are.
   await page.waitForFunction(
     (count) =>
       performance.getEntriesByType('measure').filter((m) => m.name.startsWith('restore ')).length >= count,
-    savedUnits.length + savedUnits.filter((unit) => unit.firstKeys !== undefined).length,
+    savedUnits.length,
     { timeout: 60_000 },
   );
   const figures = await page.evaluate(() => ({
