@@ -1,6 +1,6 @@
 import { List, Map, OrderedMap, OrderedSet, Set, fromJS, is } from 'immutable';
 
-import { CodecError, decode, encode, parseMap } from './codec';
+import { CodecError, decode, encode, forgetParsed, offerParsed, parseMap } from './codec';
 
 function roundTrip(value: unknown): unknown {
   return decode(encode(value));
@@ -163,6 +163,28 @@ describe('codec', () => {
 
     it('refuses text that is not JSON', () => {
       expect(() => parseMap('{"u1":')).toThrow();
+    });
+  });
+
+  describe('a text parsed before the code ran', () => {
+    afterEach(forgetParsed);
+    const text = encode(fromJS({ u1: { id: 'u1' } }));
+
+    it.each<[string, (text: string) => unknown]>([
+      ['read whole', decode],
+      ['read in parts', (saved) => parseMap(saved)?.all(Map())],
+    ])('is taken as parsed when %s, once', (_name, read) => {
+      // A parse that differs from the text's own shows which one was read.
+      offerParsed(text, { u2: { id: 'u2' } });
+      expect([...((read(text) as Map<string, unknown>).keys() ?? [])]).toEqual(['u2']);
+      expect([...((read(text) as Map<string, unknown>).keys() ?? [])]).toEqual(['u1']);
+    });
+
+    it('is parsed again once let go of, and leaves other texts alone', () => {
+      offerParsed(text, { u2: { id: 'u2' } });
+      expect(is(decode('{"a":1}'), Map({ a: 1 }))).toBe(true);
+      forgetParsed();
+      expect(is(decode(text), fromJS({ u1: { id: 'u1' } }))).toBe(true);
     });
   });
 });

@@ -322,9 +322,34 @@ function decodeValue(value: unknown): unknown {
   return decodeObject(value as Record<string, unknown>);
 }
 
+// Texts parsed before the app's code ran: the web page parses the first screen's texts while
+// the script's compiled code is still being read, when the main thread has nothing to do.
+const parsedAhead = new globalThis.Map<string, unknown>();
+
+/** Hands over what `JSON.parse(text)` gave; the next read of that text takes it instead of parsing. */
+export function offerParsed(text: string, parsed: unknown): void {
+  parsedAhead.set(text, parsed);
+}
+
+/** Lets go of whatever was handed over and not read. */
+export function forgetParsed(): void {
+  parsedAhead.clear();
+}
+
+function parsedOf(text: string): unknown {
+  if (parsedAhead.size > 0) {
+    const parsed = parsedAhead.get(text);
+    if (parsed !== undefined || parsedAhead.has(text)) {
+      parsedAhead.delete(text);
+      return parsed;
+    }
+  }
+  return JSON.parse(text);
+}
+
 /** Reads a text made by `encode`; throws on text that is not JSON or not in this form. */
 export function decode(text: string): unknown {
-  return decodeValue(JSON.parse(text));
+  return decodeValue(parsedOf(text));
 }
 
 /**
@@ -343,7 +368,7 @@ export interface ParsedMap {
  * something else (a list, a tagged value); throws on text that is not JSON.
  */
 export function parseMap(text: string): ParsedMap | undefined {
-  const wire: unknown = JSON.parse(text);
+  const wire: unknown = parsedOf(text);
   if (typeof wire !== 'object' || wire === null || Array.isArray(wire)) return undefined;
   const fields = wire as Record<string, unknown>;
   let count = 0;

@@ -13,7 +13,7 @@ import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { KeyValueStore } from '../../platform/kvstore/types';
 import type { AppStore, RootState, SliceName } from '../store/types';
 import type { ActionLog } from './actionLog';
-import { encode } from './codec';
+import { encode, forgetParsed } from './codec';
 import {
   decodeFirstState,
   decodeRestOf,
@@ -200,6 +200,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     } catch {
       // Start-up goes on with whatever could be restored.
     }
+    // Whatever was parsed ahead and not read is not read later either.
+    forgetParsed();
     start();
     noteFormer(units, texts);
   }
@@ -226,6 +228,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       // Start-up goes on with whatever could be restored.
       partlyBuilt = [];
     }
+    forgetParsed();
     if (laterUnits.length > 0 || partlyBuilt.length > 0) {
       actionLog?.begin();
       held = true;
