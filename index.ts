@@ -2,7 +2,8 @@
 // chunks (the image page on the web).
 import 'expo';
 import { disableLayoutMirroring, registerRoot } from './src/platform/root';
-import { AppRoot } from './src/root/AppRoot';
+import { AppRoot, startBeforeRoot } from './src/root/AppRoot';
 
 disableLayoutMirroring();
+startBeforeRoot();
 registerRoot('vandu', AppRoot);

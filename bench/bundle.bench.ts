@@ -175,6 +175,7 @@ async function timeToFirstPost(page: Page, url: string): Promise<StartFigures> {
   await page.goto(url, { waitUntil: 'commit' });
   await untilFirstPostDrawn(page);
   // The slices the first screen does not show are restored after it: wait for the last one.
+  // The rest of a unit built in part first is noted in the same task as they are.
   await page.waitForFunction(
     (count) =>
       performance.getEntriesByType('measure').filter((m) => m.name.startsWith('restore ')).length >= count,

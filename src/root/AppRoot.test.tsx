@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../core/settings';
-import { AppRoot } from './AppRoot';
+import { AppRoot, startBeforeRoot } from './AppRoot';
 
 const mockTokens: string[] = [];
 let mockFontsLoaded: () => void = () => {};
@@ -37,4 +37,15 @@ it('draws an empty screen until the state is restored and the fonts are loaded, 
   await act(async () => mockFontsLoaded());
   expect(await screen.findByText('وندو')).toBeTruthy();
   expect(screen.getByTestId('root')).toBeTruthy();
+});
+
+it('draws the root at once, with no empty screen, when the start finished before it was drawn', async () => {
+  startBeforeRoot();
+  await act(async () => mockFontsLoaded());
+  await waitFor(() => expect(mockTokens).toContain('http null'));
+  await act(async () => {});
+
+  render(<AppRoot />);
+  expect(screen.getByTestId('root')).toBeTruthy();
+  expect(screen.queryByTestId('app.starting')).toBeNull();
 });

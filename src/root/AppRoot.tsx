@@ -15,6 +15,8 @@ import { preloadLazyScreens } from './lazyScreen';
 import { store } from './store';
 
 let started: Promise<void> | null = null;
+// Set once `started` has settled, so that a root drawn after that draws the app at once.
+let startDone = false;
 
 // Once per process, even if the root is mounted again (strict mode, a web reload of the tree).
 function startOnce(): Promise<void> {
@@ -28,8 +30,12 @@ function startOnce(): Promise<void> {
     startApp({ store, configureStore, transports: { socketApi, httpApi } }),
     loadFonts(),
   ]).then(
-    () => undefined,
-    () => undefined,
+    () => {
+      startDone = true;
+    },
+    () => {
+      startDone = true;
+    },
   );
   void started.then(() => setTimeout(() => void restoreRest(), REST_AT_THE_LATEST_MS));
   return started;
@@ -56,9 +62,18 @@ function restoreRestAfterPaint(): void {
   });
 }
 
+/**
+ * Starts the restore and the fonts before the root is first drawn, as soon as the code has
+ * loaded: where the saved texts were read while the script loaded, they are back before
+ * that draw, which then draws the app itself instead of an empty screen first.
+ */
+export function startBeforeRoot(): void {
+  void startOnce();
+}
+
 /** Draws an empty screen until the saved state the first screen needs is back and the fonts are loaded. */
 export function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => startDone);
 
   useEffect(() => {
     let mounted = true;

@@ -1,8 +1,11 @@
+import { offerParsed } from '../core/persist/codec';
 import type { EarlyTexts } from '../core/persist/earlyTexts';
 
 interface PageRead {
   keys: unknown[];
   texts: unknown[];
+  /** What `JSON.parse` made of each text, when the page got to it. */
+  parsed?: unknown;
 }
 
 function isPageRead(value: unknown): value is PageRead {
@@ -15,9 +18,12 @@ function isPageRead(value: unknown): value is PageRead {
 export function pageReadToEarlyTexts(read: unknown): EarlyTexts | null {
   if (!isPageRead(read)) return null;
   const texts = new Map<string, string | null>();
+  const parsed = Array.isArray(read.parsed) && read.parsed.length === read.texts.length ? read.parsed : null;
   read.keys.forEach((key, i) => {
     const text = read.texts[i];
-    if (typeof key === 'string') texts.set(key, typeof text === 'string' ? text : null);
+    if (typeof key !== 'string') return;
+    texts.set(key, typeof text === 'string' ? text : null);
+    if (typeof text === 'string' && parsed !== null && parsed[i] !== undefined) offerParsed(text, parsed[i]);
   });
   return texts;
 }

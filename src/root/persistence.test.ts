@@ -1,4 +1,5 @@
 import { List, Map, fromJS, is } from 'immutable';
+import type { UnknownAction } from 'redux';
 
 import { initialChatState } from '../chat/chatReducer';
 import type { ContactsPhase } from '../chat/contacts/contactsReducer';
@@ -309,7 +310,8 @@ describe('restoring in two steps: what the first screen needs, then the rest', (
     expect(first.auth).toEqual(before.auth);
     expect(first.feed.get('items')).toEqual(List(['p1']));
     expect(first.entities.get('posts')).toEqual(before.entities.get('posts'));
-    expect(first.entities.get('users')).toEqual(before.entities.get('users'));
+    // Of the users, only the post's author.
+    expect(first.entities.get('users')).toEqual(before.entities.get('users')?.filter((_, id) => id === 'u1'));
     expect(first.entities.get('messages')).toEqual(Map());
     expect(first.chat.dialogs).toBe(initialChatState.dialogs);
     expect(first.story).toBe(initialStoryState);
@@ -394,6 +396,60 @@ describe('restoring in two steps: what the first screen needs, then the rest', (
     expect(next.chat.drafts).toEqual(initialChatState.drafts);
     expect([...(next.entities.get('messages')?.keys() ?? [])]).toEqual(['m9']);
     expect(next.entities.has('viewers')).toBe(false);
+  });
+
+  describe('the users the first screen does not show, built after it under what was written meanwhile', () => {
+    const renamed = (id: string, fullName: string) => updateEntities({ users: { [id]: { id, fullName } } });
+    const nameOf = (state: RootState, id: string) => state.entities.getIn(['users', id, 'fullName']);
+
+    it.each<[string, UnknownAction[], Record<string, string | undefined>]>([
+      ['nothing', [], { u1: 'علی', u2: 'رضا' }],
+      ['a user built later renamed', [renamed('u2', 'نو')], { u1: 'علی', u2: 'نو' }],
+      ['a user built first renamed', [renamed('u1', 'نو')], { u1: 'نو', u2: 'رضا' }],
+      ['a new user', [renamed('u9', 'تازه')], { u1: 'علی', u2: 'رضا', u9: 'تازه' }],
+      ['a user renamed twice', [renamed('u2', 'یک'), renamed('u2', 'دو')], { u1: 'علی', u2: 'دو' }],
+      [
+        'a flush, then a user',
+        [{ type: FLUSH_CACHED_DATA }, renamed('u9', 'تازه')],
+        { u1: undefined, u2: undefined, u9: 'تازه' },
+      ],
+    ])('after %s', async (_name, meanwhile, names) => {
+      const { kv } = await savedTree();
+      const { store, persistence } = setUpInTwo(kv);
+      await persistence.restoreFirst();
+      expect(store.getState().entities.hasIn(['users', 'u2'])).toBe(false);
+      for (const action of meanwhile) store.dispatch(action);
+      kv.writeLog.length = 0;
+      await persistence.restoreRest();
+      const state = store.getState();
+      for (const [id, name] of Object.entries(names)) expect([id, nameOf(state, id)]).toEqual([id, name]);
+
+      // What the device holds is the same; the table is written only when something changed it.
+      await persistence.flushPendingWrites();
+      persistence.stop();
+      expect(kv.writeLog.includes(`${STORAGE_PREFIX}entities:users`)).toBe(meanwhile.length > 0);
+      const next = await restoredFrom(kv);
+      expect(is(next.entities.get('users'), state.entities.get('users'))).toBe(true);
+    });
+
+    it('builds the signed-in user first too', async () => {
+      const { kv } = await savedTree();
+      const claims = btoa(JSON.stringify({ id: 'u2' }));
+      kv.data.set(`${STORAGE_PREFIX}auth`, encode(Map({ token: `h.${claims}.s` })));
+      const { store, persistence } = setUpInTwo(kv);
+      await persistence.restoreFirst();
+      expect([...(store.getState().entities.get('users')?.keys() ?? [])].sort()).toEqual(['u1', 'u2']);
+      persistence.stop();
+    });
+
+    it('builds every user first where no log could replay what was written meanwhile', async () => {
+      const { before, kv } = await savedTree();
+      const store = createAppStore();
+      const persistence = createPersistence({ store, kv, units: savedUnits });
+      await persistence.restoreFirst();
+      expect(is(store.getState().entities.get('users'), before.entities.get('users'))).toBe(true);
+      persistence.stop();
+    });
   });
 
   it('reads the entity tables an older version saved under one key, then saves them apart', async () => {

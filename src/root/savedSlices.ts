@@ -20,7 +20,9 @@ import type { SliceName } from '../core/store/types';
 import { hasShapeOf, isMapOfMaps } from '../core/persist/shape';
 import type { KeyValueStore } from '../platform/kvstore/types';
 import { readSavedState as readUnits } from '../core/persist/restore';
+import { restoredValue } from '../core/persist/savedUnit';
 import type { RestoredState, SavedUnit } from '../core/persist/savedUnit';
+import { readTokenClaims } from '../core/selectors/tokenClaims';
 
 export type { SavedUnit } from '../core/persist/savedUnit';
 
@@ -66,9 +68,10 @@ const initialTables = new Set<string>(INITIAL_TABLES);
 
 // Each entity table is saved on its own, so that the feed's posts and users come back
 // without waiting for the messages. Versions up to 4.14 saved all tables under one key.
-function tableUnit(table: TableName, later: boolean): SavedUnit {
+function tableUnit(table: TableName, later: boolean, firstKeys?: SavedUnit['firstKeys']): SavedUnit {
   const initial = initialEntitiesState.get(table) ?? EMPTY_TABLE;
   return {
+    ...(firstKeys === undefined ? {} : { firstKeys }),
     name: `entities:${table}`,
     storageKey: `${STORAGE_PREFIX}entities:${table}`,
     place: { slice: 'entities', part: table },
@@ -88,6 +91,27 @@ function tableUnit(table: TableName, later: boolean): SavedUnit {
 
 // The feed's first screen draws posts and their users; every other table waits for it.
 const FIRST_TABLES: readonly TableName[] = ['posts', 'users'];
+
+/**
+ * The users the first screen can show: the restored posts' authors and the signed-in user.
+ * The rest of the table (most of it on a heavy tree) is built after the first paint.
+ */
+export function usersTheFeedNames(restored: RestoredState): string[] {
+  const keys: string[] = [];
+  const posts = restoredValue(restored, postsUnit);
+  if (Map.isMap(posts)) {
+    for (const post of (posts as EntityTable).values()) {
+      const user = Map.isMap(post) ? post.get('user') : undefined;
+      if (typeof user === 'string') keys.push(user);
+      else if (typeof user === 'number' || typeof user === 'boolean') keys.push(String(user));
+    }
+  }
+  const auth = restoredValue(restored, authUnit);
+  const token = Map.isMap(auth) ? (auth as Map<string, unknown>).get('token') : undefined;
+  const myId = typeof token === 'string' ? readTokenClaims(token).id : null;
+  if (myId !== null) keys.push(myId);
+  return keys;
+}
 
 // No reload survives a restart, so the flag cannot either.
 function withoutLoading(value: unknown): unknown {
@@ -119,10 +143,17 @@ const SAVED_CHAT_PARTS: readonly ChatSubSliceName[] = [
 
 // First the units the feed's first screen needs (the token, the janitor's check, the feed
 // and its posts and users); the chat, the stories and the rest after it is drawn.
+const authUnit = sliceUnit('auth', initialAuthState);
+const postsUnit = tableUnit('posts', false);
+
 export const savedUnits: readonly SavedUnit[] = [
   sliceUnit('feed', initialFeedState, { toSaved: withoutLoading, fromSaved: notLoading }),
-  sliceUnit('auth', initialAuthState),
-  ...TABLE_NAMES.map((table) => tableUnit(table, !FIRST_TABLES.includes(table))),
+  authUnit,
+  ...TABLE_NAMES.map((table) => {
+    if (table === 'posts') return postsUnit;
+    if (table === 'users') return tableUnit(table, false, usersTheFeedNames);
+    return tableUnit(table, !FIRST_TABLES.includes(table));
+  }),
   ...SAVED_CHAT_PARTS.map(chatUnit),
   sliceUnit('janitor', initialJanitorState),
   sliceUnit('story', initialStoryState, { fromSaved: interruptedUploadFailed, later: true }),

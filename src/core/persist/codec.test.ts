@@ -1,6 +1,6 @@
 import { List, Map, OrderedMap, OrderedSet, Set, fromJS, is } from 'immutable';
 
-import { CodecError, decode, encode } from './codec';
+import { CodecError, decode, encode, forgetParsed, offerParsed, parseMap } from './codec';
 
 function roundTrip(value: unknown): unknown {
   return decode(encode(value));
@@ -122,5 +122,69 @@ describe('codec', () => {
 
   it.each(['', '{', 'nul', '{"~nope":1}', '{"~map":[[1]]}', '{"~num":"1"}'])('refuses to read %j', (text) => {
     expect(() => decode(text)).toThrow();
+  });
+
+  describe('a map parsed first and built in parts', () => {
+    const table = Map<string, unknown>([
+      ['u1', fromJS({ id: 'u1', tags: ['a'] })],
+      ['u2', fromJS({ id: 'u2', tags: [] })],
+      ['__proto__', fromJS({ id: 'odd' })],
+      ['u3', fromJS({ id: 'u3', name: 'سه' })],
+    ]);
+
+    it.each<[string, string[], string[]]>([
+      ['the keys asked for', ['u3', 'u1'], ['u1', 'u3']],
+      ['each key once, however often it is asked for', ['u2', 'u2'], ['u2']],
+      ['nothing for keys it does not hold', ['u9', 'constructor', 'toString'], []],
+      ['a "__proto__" key as a key', ['__proto__'], ['__proto__']],
+    ])('builds %s', (_name, asked, built) => {
+      const some = parseMap(encode(table))?.some(asked);
+      expect([...(some?.keys() ?? [])].sort()).toEqual(built);
+      for (const key of built) expect(is(some?.get(key), table.get(key))).toBe(true);
+    });
+
+    it('builds the whole map from the part, keeping the entries already built', () => {
+      const parsed = parseMap(encode(table));
+      const some = parsed?.some(['u1']) ?? Map();
+      const all = parsed?.all(some);
+      expect(is(all, decode(encode(table)))).toBe(true);
+      expect(all?.get('u1')).toBe(some.get('u1'));
+    });
+
+    it.each<[string, unknown]>([
+      ['a list', List([Map({ a: 1 })])],
+      ['a map with numeric keys', Map([[1, Map()]])],
+      ['a map whose one key starts with "~"', Map({ '~set': Map() })],
+      ['a plain value', 'text'],
+      ['null', null],
+    ])('leaves %s to be read whole', (_name, value) => {
+      expect(parseMap(encode(value))).toBeUndefined();
+    });
+
+    it('refuses text that is not JSON', () => {
+      expect(() => parseMap('{"u1":')).toThrow();
+    });
+  });
+
+  describe('a text parsed before the code ran', () => {
+    afterEach(forgetParsed);
+    const text = encode(fromJS({ u1: { id: 'u1' } }));
+
+    it.each<[string, (text: string) => unknown]>([
+      ['read whole', decode],
+      ['read in parts', (saved) => parseMap(saved)?.all(Map())],
+    ])('is taken as parsed when %s, once', (_name, read) => {
+      // A parse that differs from the text's own shows which one was read.
+      offerParsed(text, { u2: { id: 'u2' } });
+      expect([...((read(text) as Map<string, unknown>).keys() ?? [])]).toEqual(['u2']);
+      expect([...((read(text) as Map<string, unknown>).keys() ?? [])]).toEqual(['u1']);
+    });
+
+    it('is parsed again once let go of, and leaves other texts alone', () => {
+      offerParsed(text, { u2: { id: 'u2' } });
+      expect(is(decode('{"a":1}'), Map({ a: 1 }))).toBe(true);
+      forgetParsed();
+      expect(is(decode(text), fromJS({ u1: { id: 'u1' } }))).toBe(true);
+    });
   });
 });

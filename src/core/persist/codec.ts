@@ -322,7 +322,71 @@ function decodeValue(value: unknown): unknown {
   return decodeObject(value as Record<string, unknown>);
 }
 
+// Texts parsed before the app's code ran: the web page parses the first screen's texts while
+// the script's compiled code is still being read, when the main thread has nothing to do.
+const parsedAhead = new globalThis.Map<string, unknown>();
+
+/** Hands over what `JSON.parse(text)` gave; the next read of that text takes it instead of parsing. */
+export function offerParsed(text: string, parsed: unknown): void {
+  parsedAhead.set(text, parsed);
+}
+
+/** Lets go of whatever was handed over and not read. */
+export function forgetParsed(): void {
+  parsedAhead.clear();
+}
+
+function parsedOf(text: string): unknown {
+  if (parsedAhead.size > 0) {
+    const parsed = parsedAhead.get(text);
+    if (parsed !== undefined || parsedAhead.has(text)) {
+      parsedAhead.delete(text);
+      return parsed;
+    }
+  }
+  return JSON.parse(text);
+}
+
 /** Reads a text made by `encode`; throws on text that is not JSON or not in this form. */
 export function decode(text: string): unknown {
-  return decodeValue(JSON.parse(text));
+  return decodeValue(parsedOf(text));
+}
+
+/**
+ * A saved map with text keys, parsed but with its entries built only when asked for: those
+ * the first screen needs, then the rest.
+ */
+export interface ParsedMap {
+  /** The entries of these keys that the map holds; keys it does not hold are left out. */
+  some(keys: Iterable<string>): Map<string, unknown>;
+  /** Every entry, taking those `built` holds as they are instead of building them again. */
+  all(built: Map<string, unknown>): Map<string, unknown>;
+}
+
+/**
+ * Parses a text made by `encode` of a map with text keys. Undefined when the text holds
+ * something else (a list, a tagged value); throws on text that is not JSON.
+ */
+export function parseMap(text: string): ParsedMap | undefined {
+  const wire: unknown = parsedOf(text);
+  if (typeof wire !== 'object' || wire === null || Array.isArray(wire)) return undefined;
+  const fields = wire as Record<string, unknown>;
+  let count = 0;
+  let first = '';
+  for (const key in fields) {
+    if (count === 0) first = key;
+    if (++count > 1) break;
+  }
+  if (count === 1 && first.charCodeAt(0) === TILDE) return undefined;
+  const has = (key: string) => Object.prototype.hasOwnProperty.call(fields, key);
+  return {
+    some: (keys) =>
+      Map<string, unknown>().withMutations((map) => {
+        for (const key of keys) if (has(key) && !map.has(key)) map.set(key, decodeValue(fields[key]));
+      }),
+    all: (built) =>
+      built.withMutations((map) => {
+        for (const key in fields) if (!built.has(key)) map.set(key, decodeValue(fields[key]));
+      }),
+  };
 }

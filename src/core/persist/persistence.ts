@@ -5,23 +5,25 @@
 // never while an action is dispatched.
 //
 // The restore may run in two steps: the units the first screen needs, then, once it is
-// drawn, the others (`later`). Actions reduced in between are replayed over what the second
-// step read, and nothing is written until both steps are done, so that a unit is never
-// saved from a value that lacks what is still being read.
+// drawn, the others (`later`), and the rest of any unit of which the first step built only
+// the entries the first screen shows (`firstKeys`). Actions reduced in between are replayed
+// over what the second step read, and nothing is written until both steps are done, so that
+// a unit is never saved from a value that lacks what is still being read.
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { KeyValueStore } from '../../platform/kvstore/types';
 import type { AppStore, RootState, SliceName } from '../store/types';
 import type { ActionLog } from './actionLog';
-import { encode } from './codec';
-import { decodeSavedState, readSavedTexts, restoreSavedState } from './restore';
-import type { SavedTexts } from './restore';
+import { encode, forgetParsed } from './codec';
+import {
+  decodeFirstState,
+  decodeRestOf,
+  decodeSavedState,
+  readSavedTexts,
+  restoreSavedState,
+} from './restore';
+import type { PartlyBuilt, SavedTexts } from './restore';
+import { restoredValue } from './savedUnit';
 import type { RestoredState, SavedUnit } from './savedUnit';
-
-function valueIn(restored: RestoredState, unit: SavedUnit): unknown {
-  const { slice, part } = unit.place;
-  if (part === undefined) return (restored.slices as Record<string, unknown>)[slice];
-  return (restored.parts as Record<string, Record<string, unknown> | undefined>)[slice]?.[part];
-}
 
 export interface PersistenceOptions {
   store: Pick<AppStore, 'getState' | 'subscribe' | 'dispatch'>;
@@ -85,6 +87,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   let held = false;
   let firstDone: Promise<void> | null = null;
   let laterTexts: Promise<SavedTexts> | null = null;
+  let partlyBuilt: PartlyBuilt[] = [];
   let restDone: Promise<void> | null = null;
   // Keys of an older layout that were read at restore, dropped once their values are written anew.
   let formerKeys: string[] = [];
@@ -197,6 +200,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     } catch {
       // Start-up goes on with whatever could be restored.
     }
+    // Whatever was parsed ahead and not read is not read later either.
+    forgetParsed();
     start();
     noteFormer(units, texts);
   }
@@ -212,11 +217,19 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     let texts: SavedTexts = new globalThis.Map();
     try {
       texts = await readSavedTexts(kv, firstUnits);
-      store.dispatch(restoreSavedState(decodeSavedState(firstUnits, texts)));
+      // Without a log nothing could be replayed over the rest: build every unit whole.
+      const first =
+        actionLog === undefined
+          ? { restored: decodeSavedState(firstUnits, texts), partlyBuilt: [] }
+          : decodeFirstState(firstUnits, texts);
+      partlyBuilt = first.partlyBuilt;
+      store.dispatch(restoreSavedState(first.restored));
     } catch {
       // Start-up goes on with whatever could be restored.
+      partlyBuilt = [];
     }
-    if (laterUnits.length > 0) {
+    forgetParsed();
+    if (laterUnits.length > 0 || partlyBuilt.length > 0) {
       actionLog?.begin();
       held = true;
     }
@@ -231,11 +244,13 @@ export function createPersistence(options: PersistenceOptions): Persistence {
 
   async function readRest(): Promise<void> {
     await restoreFirst();
-    if (laterTexts === null || laterUnits.length === 0) return;
+    const rest = partlyBuilt;
+    partlyBuilt = [];
+    if (laterTexts === null || (laterUnits.length === 0 && rest.length === 0)) return;
     const texts = await laterTexts;
     let restored: RestoredState = { slices: {}, parts: {} };
     try {
-      restored = decodeSavedState(laterUnits, texts);
+      restored = decodeRestOf(rest, decodeSavedState(laterUnits, texts));
       store.dispatch(restoreSavedState(restored, actionLog?.end() ?? []));
     } catch {
       // The later units keep what was dispatched to them.
@@ -244,9 +259,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
     // What was read is what the device holds: only what the replay changed is written.
     const state = store.getState();
-    for (const unit of laterUnits) {
+    for (const unit of [...laterUnits, ...rest.map((part) => part.unit)]) {
       const i = units.indexOf(unit);
-      written[i] = valueIn(restored, unit) ?? unit.initial;
+      written[i] = restoredValue(restored, unit) ?? unit.initial;
       if (unit.select(state) !== written[i]) {
         dirty[i] = true;
         anyDirty = true;

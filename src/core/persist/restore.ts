@@ -1,8 +1,10 @@
+import type { Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import type { KeyValueStore } from '../../platform/kvstore/types';
 import { RESTORE_SAVED_STATE } from '../actionTypes';
-import { decode } from './codec';
+import { decode, parseMap } from './codec';
+import type { ParsedMap } from './codec';
 import type { RestoreSavedStateAction, RestoredState, SavedUnit } from './savedUnit';
 
 export type SavedTexts = ReadonlyMap<string, string | null>;
@@ -83,8 +85,11 @@ function noteRestore(name: string, start: number): void {
  * Turns the units' saved texts into values. Anything that cannot be read, parsed or does
  * not have its expected shape is left out, so that its place keeps its current value.
  */
-export function decodeSavedState(units: readonly SavedUnit[], texts: SavedTexts): RestoredState {
-  const restored: RestoredState = { slices: {}, parts: {} };
+export function decodeSavedState(
+  units: readonly SavedUnit[],
+  texts: SavedTexts,
+  restored: RestoredState = { slices: {}, parts: {} },
+): RestoredState {
   // An older key that several units share is decoded once.
   const formerValues = new globalThis.Map<string, unknown>();
   for (const unit of units) {
@@ -106,14 +111,85 @@ export function decodeSavedState(units: readonly SavedUnit[], texts: SavedTexts)
       if (saved !== undefined) value = checked(unit, former.pick(saved));
     }
     noteRestore(unit.name, start);
-    if (value === undefined) continue;
-    const { slice, part } = unit.place;
+    if (value !== undefined) place(restored, unit, value);
+  }
+  return restored;
+}
+
+function place(restored: RestoredState, unit: SavedUnit, value: unknown): void {
+  const { slice, part } = unit.place;
+  if (part === undefined) {
+    (restored.slices as Record<string, unknown>)[slice] = value;
+  } else {
+    const parts = restored.parts as Record<string, Record<string, unknown>>;
+    (parts[slice] ??= {})[part] = value;
+  }
+}
+
+/** A unit of which only the entries the first screen needs were built. */
+export interface PartlyBuilt {
+  readonly unit: SavedUnit;
+  readonly map: ParsedMap;
+  readonly first: ImmutableMap<string, unknown>;
+}
+
+export interface FirstRestore {
+  restored: RestoredState;
+  /** What `decodeRestOf` builds after the first screen. */
+  partlyBuilt: PartlyBuilt[];
+}
+
+// Only the entries the first screen needs; undefined when the whole value must be built now.
+function readFirstEntries(unit: SavedUnit, text: string, restored: RestoredState): PartlyBuilt | undefined {
+  if (unit.firstKeys === undefined) return undefined;
+  try {
+    const map = parseMap(text);
+    if (map === undefined) return undefined;
+    const first = map.some(unit.firstKeys(restored));
+    return checked(unit, first) === first ? { unit, map, first } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Like `decodeSavedState`, except that of a unit with `firstKeys` only those entries are
+ * built, after the other units (which they are read from).
+ */
+export function decodeFirstState(units: readonly SavedUnit[], texts: SavedTexts): FirstRestore {
+  const restored = decodeSavedState(
+    units.filter((unit) => unit.firstKeys === undefined),
+    texts,
+  );
+  const partlyBuilt: PartlyBuilt[] = [];
+  for (const unit of units.filter((u) => u.firstKeys !== undefined)) {
+    const start = now();
+    const text = texts.get(unit.storageKey);
+    const part = typeof text === 'string' ? readFirstEntries(unit, text, restored) : undefined;
     if (part === undefined) {
-      (restored.slices as Record<string, unknown>)[slice] = value;
-    } else {
-      const parts = restored.parts as Record<string, Record<string, unknown>>;
-      (parts[slice] ??= {})[part] = value;
+      decodeSavedState([unit], texts, restored);
+      continue;
     }
+    noteRestore(unit.name, start);
+    place(restored, part.unit, part.first);
+    partlyBuilt.push(part);
+  }
+  return { restored, partlyBuilt };
+}
+
+/** The whole values of the units `decodeFirstState` built in part, into `restored`. */
+export function decodeRestOf(partlyBuilt: readonly PartlyBuilt[], restored: RestoredState): RestoredState {
+  for (const { unit, map, first } of partlyBuilt) {
+    const start = now();
+    let value: unknown;
+    try {
+      value = checked(unit, map.all(first));
+    } catch {
+      value = undefined;
+    }
+    noteRestore(`${unit.name}, the rest`, start);
+    // A rest that cannot be used leaves the entries built first.
+    place(restored, unit, value ?? first);
   }
   return restored;
 }

@@ -22,6 +22,12 @@ export interface SavedUnit {
   accepts(value: unknown): boolean;
   /** Restored after the first screen is drawn, since the first screen does not show it. */
   readonly later?: boolean;
+  /**
+   * For a map of which the first screen shows a few entries: their keys, from what the same
+   * step restored before it. Only those are built before the first screen; the rest follow
+   * with the `later` units, under the writes made meanwhile.
+   */
+  readonly firstKeys?: (restored: RestoredState) => Iterable<string>;
   /** Where an older version saved the value, read when the unit's own key holds nothing. */
   readonly former?: { readonly storageKey: string; pick(value: unknown): unknown };
 }
@@ -41,3 +47,10 @@ export type RestoreSavedStateAction = RestoredState & {
    */
   replay?: readonly UnknownAction[];
 };
+
+/** The value `restored` holds for the unit's place, if any. */
+export function restoredValue(restored: RestoredState, unit: SavedUnit): unknown {
+  const { slice, part } = unit.place;
+  if (part === undefined) return (restored.slices as Record<string, unknown>)[slice];
+  return (restored.parts as Record<string, Record<string, unknown> | undefined>)[slice]?.[part];
+}
