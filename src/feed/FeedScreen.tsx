@@ -40,7 +40,7 @@ export function FeedScreen({ navigation }: FeedScreenProps) {
     createFeedController({
       loadFeed: () => dispatch(loadFeed()).finally(() => setReloadEnded(true)),
       isLoading: () => dispatch(isReloading),
-      loadMoreFeed: () => void dispatch(loadMoreFeed()),
+      loadMoreFeed: () => dispatch(loadMoreFeed()),
       postCount: () => dispatch(countPosts),
       getStoryBatch: () => dispatch(getStoryBatch()),
       loadStories: () => void dispatch(loadStories()),

@@ -127,12 +127,12 @@ describe('loadMoreFeed', () => {
     expect(calls[2]?.req).toEqual({ nextPageToken: 't2' });
   });
 
-  it('changes nothing when a page fails, and the next report asks again', async () => {
+  it('changes nothing when a page fails, rejects with its reason, and the next call asks again', async () => {
     const { calls, actions, store } = await withFirstPage('t1');
     const before = store.getState();
     const failed = store.dispatch(actions.loadMoreFeed());
     calls[1]?.reject({ code: 'NETWORK' });
-    await failed;
+    await expect(failed).rejects.toEqual({ code: 'NETWORK' });
     expect(store.getState().feed).toBe(before.feed);
     expect(store.getState().entities).toBe(before.entities);
 

@@ -42,7 +42,10 @@ export function createFeedActions({ socket }: FeedTransports) {
       };
     },
 
-    /** Appends the next page, when there is one and no other page request is running. */
+    /**
+     * Appends the next page, when there is one and no other page request is running; a failed
+     * page changes nothing and rejects with its reason, for the list's end to show.
+     */
     loadMoreFeed(): AppThunk<Promise<void>> {
       return async (dispatch, getState) => {
         if (pageInFlight) return;
@@ -52,8 +55,6 @@ export function createFeedActions({ socket }: FeedTransports) {
         try {
           const page = readFeedPage(await socket.methods.getFeed({ nextPageToken: token }));
           dispatch({ type: FEED_MORE, ...page });
-        } catch {
-          // A failed page changes nothing; the next end-reached report asks again.
         } finally {
           pageInFlight = false;
         }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
 import { FlatList, Image } from 'react-native';
 import { Provider } from 'react-redux';
@@ -34,10 +34,15 @@ const post = (id: string, fields: Record<string, unknown> = {}): EntityRecord =>
 
 function harness(initial: readonly EntityRecord[] = [post('1'), post('2'), post('3')], users = {}) {
   const log: string[] = [];
+  // The page requests in flight, to be settled by the test.
+  const pages: { resolve: () => void; reject: (reason: unknown) => void }[] = [];
   const controller = createFeedController({
     loadFeed: () => Promise.resolve(),
     isLoading: () => false,
-    loadMoreFeed: () => log.push('loadMoreFeed'),
+    loadMoreFeed: () => {
+      log.push('loadMoreFeed');
+      return new Promise<void>((resolve, reject) => pages.push({ resolve, reject }));
+    },
     // A long feed: reports near its top ask for no page.
     postCount: () => 100,
     getStoryBatch: () => Promise.reject(new Error('none here')),
@@ -93,6 +98,7 @@ function harness(initial: readonly EntityRecord[] = [post('1'), post('2'), post(
     );
   return {
     log,
+    pages,
     store,
     controller,
     list,
@@ -145,6 +151,24 @@ describe('the feed list wiring', () => {
     const { list, log } = harness();
     act(() => list().onEndReached?.({ distanceFromEnd: 0 }));
     expect(log).toEqual(['loadMoreFeed']);
+  });
+
+  it('shows a failed next page at the end in Persian, and its retry brings the page', async () => {
+    const { list, log, pages } = harness();
+    act(() => list().onEndReached?.({ distanceFromEnd: 0 }));
+    expect(screen.queryByTestId('feed.pageFailure')).toBeNull();
+    await act(async () => pages[0]?.reject({ code: 'NETWORK' }));
+    expect(within(screen.getByTestId('feed.pageFailure')).getByRole('alert')).toHaveTextContent(
+      'اتصال به اینترنت برقرار نیست',
+    );
+    // Further reports from the end do not ask again while the user stays there.
+    act(() => list().onEndReached?.({ distanceFromEnd: 0 }));
+    expect(log).toEqual(['loadMoreFeed']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره برای پست‌های بعدی' }));
+    expect(log).toEqual(['loadMoreFeed', 'loadMoreFeed']);
+    await act(async () => pages[1]?.resolve());
+    expect(screen.queryByTestId('feed.pageFailure')).toBeNull();
   });
 
   it('hands the focus on when the list drops the focused card, whatever it reports', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type {
   FlatList,
@@ -17,6 +17,8 @@ import type { FeedListHeaderProps } from './FeedListHeader';
 import { FeedPost } from './FeedPost';
 import type { FeedPostProps } from './FeedPost';
 import { FEED_LIST_TUNING, FEED_VIEWABILITY } from './listTuning';
+import { pageFailure } from './nextPage';
+import { NextPageFailure } from './NextPageFailure';
 import { BAND_HEIGHT } from './pullBand';
 import { scrollEndWiring } from './scrollEnds';
 
@@ -76,6 +78,12 @@ export function FeedList({ posts, showRetry, navigation, controller, onReady }: 
       <LoaderView phase="loading" testID="feed.empty" />
     </View>
   );
+  const failed = useSyncExternalStore(controller.subscribe, () => pageFailure(controller.nextPageState()));
+  const footer = useMemo(
+    () =>
+      failed === null ? null : <NextPageFailure reason={failed.reason} onRetry={controller.retryPage} />,
+    [failed, controller],
+  );
   // Always scrollable, also with few posts, so that the list can rest with the band hidden.
   const content = useMemo(() => ({ minHeight: height + BAND_HEIGHT }), [height]);
 
@@ -88,6 +96,7 @@ export function FeedList({ posts, showRetry, navigation, controller, onReady }: 
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
+      ListFooterComponent={footer}
       onEndReached={controller.endReached}
       onViewableItemsChanged={controller.viewabilityChanged}
       viewabilityConfig={FEED_VIEWABILITY}

@@ -1,5 +1,6 @@
 import { EventBus } from '../../core/events/AppEvents';
 import { createFeedController, FEED_EVENTS, SETTLE_MS } from './feedController';
+import type { FeedController } from './feedController';
 import type { ViewabilityToken } from './focus';
 
 interface Deferred {
@@ -10,6 +11,7 @@ interface Deferred {
 function fakeDeps(options: { storyBatch?: 'ok' | 'fails'; postCount?: number } = {}) {
   const log: string[] = [];
   const reloads: Deferred[] = [];
+  const pages: { resolve(): void; reject(reason: unknown): void }[] = [];
   let loading = false;
   const bus = new EventBus();
   const deps = {
@@ -31,7 +33,10 @@ function fakeDeps(options: { storyBatch?: 'ok' | 'fails'; postCount?: number } =
       });
     },
     isLoading: () => loading,
-    loadMoreFeed: () => log.push('loadMoreFeed'),
+    loadMoreFeed: () => {
+      log.push('loadMoreFeed');
+      return new Promise<void>((resolve, reject) => pages.push({ resolve, reject }));
+    },
     postCount: () => options.postCount ?? 100,
     getStoryBatch: () => {
       log.push('getStoryBatch');
@@ -43,7 +48,7 @@ function fakeDeps(options: { storyBatch?: 'ok' | 'fails'; postCount?: number } =
     emit: (name: string) => log.push(`emit ${name}`),
   };
   const scroller = { scrollToOffset: ({ offset }: { offset: number }) => log.push(`scrollTo ${offset}`) };
-  return { deps, log, reloads, bus, scroller };
+  return { deps, log, reloads, pages, bus, scroller };
 }
 
 /** A controller whose list is shown. */
@@ -205,13 +210,78 @@ describe('paging ahead', () => {
     expect(env.log.includes('loadMoreFeed')).toBe(asks);
   });
 
-  it('asks again on every report while the feed is short, the end report too', () => {
+  it('asks again on every report while the feed is short, the end report too, one page at a time', async () => {
     const env = fakeDeps({ postCount: 5 });
     const controller = controllerFor(env);
     controller.viewabilityChanged({ viewableItems: [token('a', 0)], changed: [] });
+    // A report while the page is on its way asks nothing more.
+    controller.endReached();
+    env.pages[0]?.resolve();
+    await flush();
     controller.viewabilityChanged({ viewableItems: [token('a', 0), token('b', 1)], changed: [] });
+    env.pages[1]?.resolve();
+    await flush();
     controller.endReached();
     expect(env.log).toEqual(['loadMoreFeed', 'loadMoreFeed', 'loadMoreFeed']);
+  });
+
+  /** Opens a failed next page: the end was reported and its page rejected. */
+  async function failedAtEnd() {
+    const env = fakeDeps({ postCount: 20 });
+    const controller = controllerFor(env);
+    // The phases listeners saw change (the focus wakes them too).
+    const heard: string[] = [];
+    let seen = controller.nextPageState();
+    controller.subscribe(() => {
+      if (controller.nextPageState() !== seen) heard.push(controller.nextPageState().phase);
+      seen = controller.nextPageState();
+    });
+    controller.viewabilityChanged({ viewableItems: [token('p19', 19)], changed: [] });
+    env.pages[0]?.reject({ code: 'LIMITED' });
+    await flush();
+    return { env, controller, heard };
+  }
+
+  const atIndex = (index: number) => ({ viewableItems: [token(`p${index}`, index)], changed: [] });
+
+  it('holds a failed page for the list end, and asks no more while the user stays there', async () => {
+    const { env, controller, heard } = await failedAtEnd();
+    expect(controller.nextPageState()).toEqual({ phase: 'failed', reason: { code: 'LIMITED' }, away: false });
+    expect(heard).toEqual(['failed']);
+    controller.viewabilityChanged(atIndex(18));
+    controller.endReached();
+    controller.viewabilityChanged(atIndex(19));
+    expect(env.log).toEqual(['loadMoreFeed']);
+  });
+
+  it.each([
+    ['the retry control', (c: FeedController) => c.retryPage()],
+    [
+      'the end reached again after scrolling away',
+      (c: FeedController) => {
+        c.viewabilityChanged(atIndex(5));
+        c.viewabilityChanged(atIndex(19));
+      },
+    ],
+  ])('asks again through %s, and a landed page clears the failure', async (_name, again) => {
+    const { env, controller, heard } = await failedAtEnd();
+    again(controller);
+    expect(env.log).toEqual(['loadMoreFeed', 'loadMoreFeed']);
+    expect(controller.nextPageState().phase).toBe('loading');
+    env.pages[1]?.resolve();
+    await flush();
+    expect(controller.nextPageState().phase).toBe('idle');
+    expect(heard.at(-1)).toBe('loading');
+  });
+
+  it('forgets a failed page once a reload has replaced the list', async () => {
+    const { env, controller } = await failedAtEnd();
+    controller.refresh();
+    env.reloads[0]?.resolve();
+    await flush();
+    expect(controller.nextPageState().phase).toBe('idle');
+    controller.viewabilityChanged(atIndex(19));
+    expect(env.log.filter((line) => line === 'loadMoreFeed')).toHaveLength(2);
   });
 });
 

@@ -3,6 +3,8 @@
 
 import { focusReducer, initialFocusState, leavingIds, viewableEntries } from './focus';
 import type { FocusEvent, FocusState, ViewabilityToken } from './focus';
+import { initialNextPage, nextPageStep } from './nextPage';
+import type { NextPageEvent, NextPageState } from './nextPage';
 import { BAND_HEIGHT, onDragEnd, onMomentumEnd } from './pullBand';
 import type { PullBandEffect } from './pullBand';
 
@@ -28,7 +30,8 @@ export interface FeedControllerDeps {
   loadFeed(): Promise<void>;
   /** Whether a reload is under way (the slice's `loading`). */
   isLoading(): boolean;
-  loadMoreFeed(): void;
+  /** Appends the next page when there is one; rejects with the reason when it failed. */
+  loadMoreFeed(): Promise<void>;
   /** How many posts the feed holds. */
   postCount(): number;
   /** The own story batch; rejects when it cannot be loaded. */
@@ -55,6 +58,8 @@ export interface FeedController {
   /** Every scroll report, so that the controller knows where the list rests. */
   scrolled(offset: number): void;
   endReached(): void;
+  /** The retry control at the list's end, after a failed next page. */
+  retryPage(): void;
   viewabilityChanged(report: {
     viewableItems: readonly ViewabilityToken[];
     changed: readonly ViewabilityToken[];
@@ -68,14 +73,20 @@ export interface FeedController {
   cardMounted(id: string): () => void;
   scrollToTop(): void;
   focusState(): FocusState;
+  /** The next page's request; the identical state until it changes. */
+  nextPageState(): NextPageState;
   /** Whether any of the pull band lies inside the viewport. */
   bandVisible(): boolean;
-  /** Hears every change of the focus state and of the band's visibility; returns the unsubscribe function. */
+  /**
+   * Hears every change of the focus state, of the band's visibility and of a next page's
+   * failure; returns the unsubscribe function.
+   */
   subscribe(listener: () => void): () => void;
 }
 
 export function createFeedController(deps: FeedControllerDeps): FeedController {
   let focus = initialFocusState;
+  let nextPage = initialNextPage;
   let autoScroll = false;
   let offset = 0;
   let bandShown = true;
@@ -112,6 +123,19 @@ export function createFeedController(deps: FeedControllerDeps): FeedController {
     notify();
   };
 
+  const page = (event: NextPageEvent) => {
+    const before = nextPage;
+    const step = nextPageStep(before, event);
+    nextPage = step.state;
+    // Only a failure shows: a page that asks and lands wakes no listener.
+    if (nextPage !== before && (before.phase === 'failed' || nextPage.phase === 'failed')) notify();
+    if (!step.ask) return;
+    deps.loadMoreFeed().then(
+      () => page({ type: 'landed' }),
+      (reason: unknown) => page({ type: 'failed', reason }),
+    );
+  };
+
   const restingAt = (at: number) => {
     offset = at;
     const shown = at < BAND_HEIGHT;
@@ -132,6 +156,7 @@ export function createFeedController(deps: FeedControllerDeps): FeedController {
     reloading = running;
     void running.then(() => {
       if (reloading === running) reloading = null;
+      page({ type: 'reloaded' });
       if (hideBandAfterReload) {
         hideBandAfterReload = false;
         scrollTo(BAND_HEIGHT);
@@ -213,7 +238,11 @@ export function createFeedController(deps: FeedControllerDeps): FeedController {
     scrolled: restingAt,
 
     endReached() {
-      deps.loadMoreFeed();
+      page({ type: 'report', nearEnd: true });
+    },
+
+    retryPage() {
+      page({ type: 'retry' });
     },
 
     viewabilityChanged({ viewableItems, changed }) {
@@ -221,7 +250,9 @@ export function createFeedController(deps: FeedControllerDeps): FeedController {
       const entries = viewableEntries(viewableItems);
       send({ type: 'viewable', viewable: entries });
       const lastIndex = entries.at(-1)?.index;
-      if (lastIndex !== undefined && lastIndex >= deps.postCount() - 1 - POSTS_AHEAD) deps.loadMoreFeed();
+      if (lastIndex !== undefined) {
+        page({ type: 'report', nearEnd: lastIndex >= deps.postCount() - 1 - POSTS_AHEAD });
+      }
       // A viewable post is about to get its card; one that is neither has lost it for good.
       const { focusedId, viewable } = focus;
       if (focusedId !== null && !cards.has(focusedId) && !viewable.some((entry) => entry.id === focusedId)) {
@@ -254,6 +285,7 @@ export function createFeedController(deps: FeedControllerDeps): FeedController {
     },
 
     focusState: () => focus,
+    nextPageState: () => nextPage,
     bandVisible: () => bandShown,
 
     subscribe(listener) {
