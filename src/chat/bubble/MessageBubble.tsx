@@ -174,7 +174,7 @@ function Bubble({
           style={styles.failedIcon}
           testID={`${testID}.failed`}
         >
-          <Img source="ic_failed_message" size={22} />
+          <Img source="ic_failed_message" size={22} style={styles.flat} />
         </Touchable>
       ) : null}
     </>
