@@ -154,9 +154,71 @@ async function frameFigures(page: Page) {
 const SCROLLER = '[data-bench-scroller]';
 const BUBBLE_ROWS = '[data-testid$=".drag"]';
 
+interface HeldState {
+  chat: { conversations: { getIn(path: readonly string[]): { size: number } | undefined } };
+}
+
+/** How many confirmed messages of the conversation the page's store holds. */
+const heldCount = (page: Page, convKey: string) =>
+  page.evaluate((key) => {
+    const { store } = (window as unknown as StoreWindow).__benchRenders;
+    const state = store?.getState() as HeldState | undefined;
+    return state?.chat.conversations.getIn([key, 'sent', 'messages'])?.size ?? 0;
+  }, convKey);
+
+/**
+ * Waits until the saved messages are back in the store. The chat's saved state is read after
+ * the first screen is drawn, and 5,000 messages take seconds to come back: a conversation
+ * opened before that pages its history from the service instead, 20 messages a page, and the
+ * drags would measure that.
+ */
+async function heldRestored(page: Page, convKey: string, count: number): Promise<void> {
+  for (const until = Date.now() + 30_000; (await heldCount(page, convKey)) < count;) {
+    if (Date.now() > until) throw new Error(`the saved messages of ${convKey} did not come back`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The length of the conversation's saved text on the device, 0 while it is not written. */
+const savedLength = (page: Page, convKey: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<number>((resolve) => {
+        const opening = indexedDB.open('vandu');
+        opening.onerror = () => resolve(0);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const read = db
+            .transaction('kv', 'readonly')
+            .objectStore('kv')
+            .get('vandu:slice:chat:conversations');
+          read.onerror = () => resolve(0);
+          read.onsuccess = () => {
+            const text: unknown = read.result;
+            db.close();
+            resolve(typeof text === 'string' && text.includes(key) ? text.length : 0);
+          };
+        };
+      }),
+    convKey,
+  );
+
+/** Waits until the saved state holds at least `chars` characters of the conversation's ids. */
+async function savedToDevice(page: Page, convKey: string, chars: number): Promise<void> {
+  for (const until = Date.now() + 30_000; (await savedLength(page, convKey)) < chars;) {
+    if (Date.now() > until) throw new Error(`the messages of ${convKey} were not saved`);
+    await page.waitForTimeout(200);
+  }
+}
+
 /** A restart, a press on the dialog row, then drags back towards the oldest message. */
-async function conversationRun(page: Page): Promise<{ run: RunFigures; markup: RowsMarkup }> {
+async function conversationRun(
+  page: Page,
+  convKey: string,
+  held: number,
+): Promise<{ run: RunFigures; markup: RowsMarkup }> {
   await page.reload();
+  await heldRestored(page, convKey, held);
   await page.getByTestId('tab.dialogList').click();
   const row = page.getByTestId('dialog.0');
   await row.waitFor();
@@ -302,13 +364,23 @@ async function main(): Promise<void> {
       },
       { records: history, peerId: peer.id },
     );
+    const convKey = `peer:${peer.id}`;
+    const held = await heldCount(page, convKey);
+    // The restarts must find them saved.
+    await savedToDevice(
+      page,
+      convKey,
+      history.reduce((sum, record) => sum + record.id.length, 0),
+    );
     await page.waitForTimeout(3000);
 
-    console.log(`chat conversation: web build, 360 x 640 at 2x, ${history.length} saved messages`);
+    console.log(
+      `chat conversation: web build, 360 x 640 at 2x, ${history.length} saved messages (${held} held at each restart)`,
+    );
     const runs: RunFigures[] = [];
     const controls: RunFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { run, markup } = await conversationRun(page);
+      const { run, markup } = await conversationRun(page, convKey, held);
       runs.push(run);
       // The control runs right after each run, so both see the same load on the machine.
       controls.push(await staticRun(url, markup, run.gestures));

@@ -16,6 +16,7 @@ import {
 import { colors } from '../../ui/theme/colors';
 import { BUBBLE_COLORS } from './bubbleColors';
 import { FailedSheet } from './FailedSheet';
+import { flatBox } from './flatBox';
 import { failedReason } from './failedReason';
 import { hasLinks } from './linkParts';
 import { MessageText } from './MessageText';
@@ -54,7 +55,7 @@ const OWN_ROW_MARGIN = { left: 8, right: 36 } as const;
 const OTHER_ROW_MARGIN = 36;
 const PIC_COLUMN = { width: 32, marginLeft: 8 } as const;
 const BOX_PADDING = 10;
-const ROW = { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 2 } as const;
+const ROW = { flexDirection: 'row', alignItems: 'flex-end', paddingVertical: 2, ...flatBox } as const;
 
 /** The widest a bubble's text may run in a row `rowWidth` wide. */
 export function bubbleTextWidth(rowWidth: number, blue: boolean): number {
@@ -115,18 +116,23 @@ function Bubble({
   // moves a tap on the text to the name's control nearby: the name sits beside the pressable
   // body, not in it. A body holding links to press is not itself a control.
   const holdsControls = peer && hasLinks(text);
-  const box = blue
-    ? [styles.box, { backgroundColor: pending ? BUBBLE_COLORS.ownPending : BUBBLE_COLORS.own }]
-    : [styles.box, styles.otherBox];
+  // Colours by class, not by a style of each bubble's own: alike bubbles share their style.
+  const box = [styles.box, blue ? (pending ? styles.ownPendingBox : styles.ownBox) : styles.otherBox];
 
   const body = (
     <View style={box} testID={testID}>
       {senderShownHere ? (
-        <PressArea onPress={openSender} accessibilityLabel={sender.fullName} testID={`${testID}.sender`}>
+        <PressArea
+          onPress={openSender}
+          accessibilityLabel={sender.fullName}
+          style={styles.flat}
+          testID={`${testID}.sender`}
+        >
           <VerifiedName
             fullName={sender.fullName}
             verified={sender.verified}
             size={14}
+            style={styles.flat}
             textStyle={styles.senderName}
           />
         </PressArea>
@@ -136,6 +142,7 @@ function Bubble({
         disabled={!sent}
         accessibilityRole={holdsControls ? 'none' : 'button'}
         accessibilityLabel={text}
+        style={styles.flat}
         testID={`${testID}.body`}
       >
         {reply !== null ? (
@@ -167,7 +174,7 @@ function Bubble({
           style={styles.failedIcon}
           testID={`${testID}.failed`}
         >
-          <Img source="ic_failed_message" size={22} />
+          <Img source="ic_failed_message" size={22} style={styles.flat} />
         </Touchable>
       ) : null}
     </>
@@ -195,7 +202,7 @@ function Bubble({
       maxX={0}
       onDragStart={report}
       onDragEnd={report}
-      style={failed ? undefined : rowStyle}
+      style={failed ? styles.flat : rowStyle}
       testID={`${testID}.drag`}
     >
       {failed ? (
@@ -251,25 +258,35 @@ const styles = StyleSheet.create({
     marginLeft: OTHER_ROW_MARGIN,
     marginRight: PIC_COLUMN.width + PIC_COLUMN.marginLeft,
   },
+  flat: flatBox,
   box: {
+    ...flatBox,
     borderRadius: 10,
     paddingHorizontal: BOX_PADDING,
     paddingVertical: 6,
     flexShrink: 1,
     maxWidth: '100%',
   },
+  ownBox: { backgroundColor: BUBBLE_COLORS.own },
+  ownPendingBox: { backgroundColor: BUBBLE_COLORS.ownPending },
   otherBox: {
     backgroundColor: BUBBLE_COLORS.other,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BUBBLE_COLORS.otherBorder,
   },
-  senderName: { ...fontMaker(mainFontFamily, weightBold), fontSize: 14, color: colors.textDark },
-  text: { ...persianText, fontSize: MESSAGE_FONT_SIZE },
+  senderName: { ...fontMaker(mainFontFamily, weightBold), fontSize: 14, color: colors.textDark, ...flatBox },
+  text: { ...persianText, fontSize: MESSAGE_FONT_SIZE, ...flatBox },
   textLight: { color: colors.white },
   textDark: { color: BUBBLE_COLORS.otherText },
-  time: { fontFamily: mainFontFamily, fontSize: veryVerySmallFont, textAlign: 'left', marginTop: 2 },
-  failedIcon: { marginLeft: 4, marginBottom: 4 },
-  picColumn: PIC_COLUMN,
+  time: {
+    fontFamily: mainFontFamily,
+    fontSize: veryVerySmallFont,
+    textAlign: 'left',
+    marginTop: 2,
+    ...flatBox,
+  },
+  failedIcon: { marginLeft: 4, marginBottom: 4, ...flatBox },
+  picColumn: { ...PIC_COLUMN, ...flatBox },
   failedReason: {
     ...persianText,
     fontSize: veryVerySmallFont,
@@ -277,5 +294,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     marginRight: 36,
     textAlign: 'left',
+    ...flatBox,
   },
 });

@@ -39,6 +39,21 @@ function mouseDrag(on: Element, dx: number) {
   fireEvent.click(on);
 }
 
+/** The value the rules of `element`'s classes give `property`: a view's styles are its classes. */
+function ruled(element: Element, property: string): string {
+  const classes = new Set([...element.classList].map((name) => `.${name}`));
+  let found = '';
+  for (const sheet of [...document.styleSheets]) {
+    for (const rule of [...sheet.cssRules]) {
+      if (!(rule instanceof CSSStyleRule) || !classes.has(rule.selectorText)) continue;
+      const value = rule.style.getPropertyValue(property);
+      // The more specific atomic rules come later in the sheet.
+      if (value !== '') found = value;
+    }
+  }
+  return found;
+}
+
 function draw(view: MessageView = message()) {
   const calls = { onPress: jest.fn(), onSwipe: jest.fn(), onOpenProfile: jest.fn() };
   render(<MessageBubble message={view} peer={false} {...calls} />);
@@ -74,5 +89,37 @@ describe('a bubble in the browser', () => {
     fireEvent.click(screen.getByTestId('bubble.body'));
     expect(onSwipe).not.toHaveBeenCalled();
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  // Each positioned box is a paint layer of its own, and a z-index makes it a stacking
+  // context: a run of bubbles joining was hundreds of layers to walk and paint.
+  it.each([
+    [
+      'another user’s message with its name, picture and a quote',
+      { picVisible: true },
+      {
+        replyTo: { id: '3', body: { text: 'قبلی' }, user: { id: '8', fullName: 'سارا' } },
+      },
+    ],
+    ['an own message', { blue: true }, { user: { id: '1' } }],
+    ['an own pending one', { blue: true }, { type: 'pending', user: { id: '1' } }],
+    ['an own failed one', { blue: true }, { id: '0.5', type: 'faild', user: { id: '1' } }],
+    ['a peer’s message with a link', { peer: true }, { body: { text: 'ببین https://a.example/x' } }],
+  ] as const)('no box of %s is positioned or stacked', (_case, props, fields) => {
+    render(<MessageBubble message={message(fields)} peer={false} {...props} />);
+    const row = screen.getByTestId('bubble.drag');
+    // The avatar's round box and the failed icon's glyph are the shared controls' own; neither
+    // holds anything.
+    const boxes = [row, ...row.querySelectorAll('*')].filter(
+      (box) => box.closest('[data-testid="avatar"]') === null && box.getAttribute('aria-hidden') !== 'true',
+    );
+    expect(boxes.length).toBeGreaterThan(4);
+    for (const box of boxes) {
+      expect([box.getAttribute('data-testid'), ruled(box, 'position')]).toEqual([
+        box.getAttribute('data-testid'),
+        'static',
+      ]);
+      expect(['auto', '']).toContain(ruled(box, 'z-index'));
+    }
   });
 });

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { LinkingOpenUrl } from '../../ui/text';
+import { flatBox } from './flatBox';
 import { linkParts } from './linkParts';
 
 export interface MessageTextProps {
@@ -44,5 +45,5 @@ export const MessageText = memo(function MessageText({
 });
 
 const styles = StyleSheet.create({
-  link: { textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline', ...flatBox },
 });

@@ -10,6 +10,7 @@ import {
   weightBold,
 } from '../../ui/text';
 import { colors } from '../../ui/theme/colors';
+import { flatBox } from './flatBox';
 import { quoteText } from './quoteText';
 import type { MessageView } from './readMessage';
 
@@ -29,6 +30,7 @@ export function QuoteBox({ reply, light, testID }: QuoteBoxProps) {
         fullName={reply.sender.fullName}
         verified={reply.sender.verified}
         size={12}
+        style={styles.flat}
         textStyle={[styles.name, tone]}
       />
       <Text style={[styles.text, tone]} numberOfLines={1} ellipsizeMode="tail">
@@ -39,11 +41,12 @@ export function QuoteBox({ reply, light, testID }: QuoteBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRightWidth: 2, paddingRight: 6, marginBottom: 4 },
+  flat: flatBox,
+  box: { borderRightWidth: 2, paddingRight: 6, marginBottom: 4, ...flatBox },
   lineLight: { borderRightColor: colors.white },
   lineDark: { borderRightColor: colors.textMuted },
-  name: { ...fontMaker(mainFontFamily, weightBold), fontSize: verySmallFont },
-  text: { ...persianText, fontSize: smallFont - 1 },
+  name: { ...fontMaker(mainFontFamily, weightBold), fontSize: verySmallFont, ...flatBox },
+  text: { ...persianText, fontSize: smallFont - 1, ...flatBox },
   light: { color: colors.white },
   dark: { color: colors.textInput },
 });

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { Avatar } from './Avatar';
+
+/** The value the rules of `element`'s classes give `property`: a view's styles are its classes. */
+function ruled(element: Element, property: string): string {
+  const classes = new Set([...element.classList].map((name) => `.${name}`));
+  for (const sheet of [...document.styleSheets]) {
+    for (const rule of [...sheet.cssRules]) {
+      if (!(rule instanceof CSSStyleRule) || !classes.has(rule.selectorText)) continue;
+      // The test DOM keeps some properties only in the rule's text.
+      const value = new RegExp(`(?:^|[{;]\\s*)${property}:\\s*([^;]+);`).exec(rule.cssText)?.[1];
+      if (value !== undefined) return value.trim();
+    }
+  }
+  return '';
+}
+
+// The browser's image loader: every picture fails, once its address is set.
+class FailingImage {
+  onerror: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  set src(_address: string) {
+    setTimeout(() => this.onerror?.(), 0);
+  }
+}
+
+describe('the browser avatar', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['null from the service', null],
+  ])('draws the placeholder as the round box’s own background when the address is %s', (_case, uri) => {
+    render(<Avatar size={48} uri={uri} />);
+    const round = screen.getByTestId('avatar');
+    expect(ruled(round, 'background-image')).toContain('data:image/svg+xml');
+    expect(ruled(round, 'width')).toBe('48px');
+    // No clip and no drawing inside: the round corners cut the background.
+    expect(round.childElementCount).toBe(0);
+    expect(ruled(round, 'overflow')).toBe('');
+  });
+
+  it('shows the picture, and the placeholder once it fails to load until the address changes', () => {
+    jest.useFakeTimers();
+    const original = window.Image;
+    window.Image = FailingImage as unknown as typeof window.Image;
+    try {
+      const { rerender } = render(<Avatar size={90} uri="https://cdn.example/a.jpg" />);
+      expect(screen.getByTestId('avatar.picture')).toBeTruthy();
+      expect(ruled(screen.getByTestId('avatar'), 'background-image')).toBe('');
+      act(() => jest.runAllTimers());
+      expect(screen.queryByTestId('avatar.picture')).toBeNull();
+      expect(ruled(screen.getByTestId('avatar'), 'background-image')).toContain('data:image/svg+xml');
+      rerender(<Avatar size={90} uri="https://cdn.example/b.jpg" />);
+      expect(screen.getByTestId('avatar.picture')).toBeTruthy();
+    } finally {
+      window.Image = original;
+      jest.useRealTimers();
+    }
+  });
+
+  it('avatars of one size share their classes instead of a style of their own each', () => {
+    render(
+      <>
+        <Avatar size={32} testID="a" />
+        <Avatar size={32} testID="b" />
+        <Avatar size={40} testID="c" />
+      </>,
+    );
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => screen.getByTestId(id));
+    expect(a.getAttribute('style')).toBeNull();
+    expect(a.className).toBe(b.className);
+    expect(ruled(c, 'width')).toBe('40px');
+  });
+});
