@@ -265,18 +265,78 @@ describe('writing', () => {
     expect(toSaved).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a failed write and writes again on the next change', async () => {
-    const { store, kv, persistence } = setUp();
-    persistence.start();
-    kv.failWrites(true);
-    store.dispatch(login('first.to.ken'));
-    await expect(persistence.flushPendingWrites()).resolves.toBeUndefined();
-    expect(store.getState().auth.get('token')).toBe('first.to.ken');
-    expect(kv.data.size).toBe(0);
-    kv.failWrites(false);
-    store.dispatch(login('second.to.ken'));
-    await persistence.flushPendingWrites();
-    expect(kv.data.get(`${STORAGE_PREFIX}auth`)).toBe(encode(Map({ token: 'second.to.ken' })));
+  describe('a failed write', () => {
+    it('is written again on the next change, whatever slice changed', async () => {
+      const { store, kv, persistence } = setUp();
+      persistence.start();
+      kv.failWrites(true);
+      store.dispatch(login('first.to.ken'));
+      await expect(persistence.flushPendingWrites()).resolves.toBeUndefined();
+      expect(store.getState().auth.get('token')).toBe('first.to.ken');
+      expect(kv.data.size).toBe(0);
+      kv.failWrites(false);
+      // The token itself does not change again; it must not stay unsaved.
+      store.dispatch(updateJanitor(1, '4.14'));
+      await persistence.flushPendingWrites();
+      expect(kv.data.get(`${STORAGE_PREFIX}auth`)).toBe(encode(Map({ token: 'first.to.ken' })));
+      persistence.stop();
+    });
+
+    it('is written again by itself after a pause that grows while writes keep failing', async () => {
+      jest.useFakeTimers();
+      try {
+        const { store, kv, persistence } = setUp();
+        persistence.start();
+        kv.failWrites([`${STORAGE_PREFIX}auth`]);
+        store.dispatch(login('a.b.c'));
+        await persistence.flushPendingWrites();
+        const tries = (): number => kv.writeLog.length;
+        // Each pause: advance just short of it (nothing), then to it (one more failed try).
+        const failedTries: number[] = [];
+        for (const pause of [2000, 4000, 8000]) {
+          jest.advanceTimersByTime(pause - 1);
+          await settle();
+          failedTries.push(tries());
+          jest.advanceTimersByTime(1);
+          await persistence.flushPendingWrites();
+        }
+        expect(failedTries).toEqual([0, 0, 0]);
+        expect(kv.data.size).toBe(0);
+        kv.failWrites(false);
+        jest.advanceTimersByTime(16_000);
+        await persistence.flushPendingWrites();
+        expect(kv.data.get(`${STORAGE_PREFIX}auth`)).toBe(encode(Map({ token: 'a.b.c' })));
+        // Once writes succeed again, a change is written after the usual short wait.
+        store.dispatch(login('d.e.f'));
+        jest.advanceTimersByTime(100);
+        await persistence.flushPendingWrites();
+        expect(kv.data.get(`${STORAGE_PREFIX}auth`)).toBe(encode(Map({ token: 'd.e.f' })));
+        persistence.stop();
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('is not written again when a newer value was already written after it', async () => {
+      jest.useFakeTimers();
+      try {
+        const { store, kv, persistence } = setUp();
+        persistence.start();
+        jest.spyOn(kv, 'setMany').mockRejectedValueOnce(new Error('disk full'));
+        store.dispatch(login('old.to.ken'));
+        void persistence.flushPendingWrites();
+        store.dispatch(login('new.to.ken'));
+        await persistence.flushPendingWrites();
+        jest.advanceTimersByTime(60_000);
+        await persistence.flushPendingWrites();
+        expect(kv.data.get(`${STORAGE_PREFIX}auth`)).toBe(encode(Map({ token: 'new.to.ken' })));
+        expect(kv.writeLog).toEqual([`${STORAGE_PREFIX}auth`]);
+        persistence.stop();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('writes pending changes when the app goes to the background', async () => {

@@ -9,6 +9,9 @@
 // the entries the first screen shows (`firstKeys`). Actions reduced in between are replayed
 // over what the second step read, and nothing is written until both steps are done, so that
 // a unit is never saved from a value that lacks what is still being read.
+//
+// A write that fails leaves its units marked: they are written with the next write, or by
+// themselves after a pause that doubles while writes keep failing.
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { KeyValueStore } from '../../platform/kvstore/types';
 import type { AppStore, RootState, SliceName } from '../store/types';
@@ -54,6 +57,9 @@ export interface Persistence {
   stop(): void;
 }
 
+const RETRY_FIRST_MS = 2000;
+const RETRY_LONGEST_MS = 60_000;
+
 export function createPersistence(options: PersistenceOptions): Persistence {
   const { store, kv, lifecycle, actionLog } = options;
   const { units } = options;
@@ -91,6 +97,8 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   let restDone: Promise<void> | null = null;
   // Keys of an older layout that were read at restore, dropped once their values are written anew.
   let formerKeys: string[] = [];
+  // Pause before writing again after a failed write; 0 while writes succeed.
+  let retryMs = 0;
 
   function schedule(delay: number): void {
     timer = setTimeout(onTimer, Math.max(0, delay));
@@ -142,6 +150,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       anyDirty = false;
       const state: RootState = store.getState();
       const entries: [string, string][] = [];
+      const sent: [number, unknown][] = [];
       for (let i = 0; i < units.length; i++) {
         if (!dirty[i]) continue;
         dirty[i] = false;
@@ -150,6 +159,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
         written[i] = value;
         try {
           entries.push([units[i].storageKey, encode(units[i].toSaved(value))]);
+          sent.push([i, value]);
         } catch {
           // A value that cannot be saved exactly is not saved at all.
         }
@@ -160,11 +170,32 @@ export function createPersistence(options: PersistenceOptions): Persistence {
         formerKeys = [];
         writes = writes
           .then(() => kv.setMany(entries))
-          .then(() => (drop.length > 0 ? kv.removeMany(drop) : undefined))
+          .then(
+            () => {
+              retryMs = 0;
+              return drop.length > 0 ? kv.removeMany(drop) : undefined;
+            },
+            () => writeAgainLater(sent, drop),
+          )
           .catch(() => {});
       }
     }
     return writes;
+  }
+
+  // A unit whose write failed is not what the device holds: it is written again after a
+  // growing pause, even if it never changes again (a lost token would sign the user out).
+  function writeAgainLater(sent: readonly [number, unknown][], drop: readonly string[]): void {
+    for (const [i, value] of sent) {
+      // A newer value is already on its way.
+      if (written[i] !== value) continue;
+      written[i] = undefined;
+      dirty[i] = true;
+      anyDirty = true;
+    }
+    for (const key of drop) if (!formerKeys.includes(key)) formerKeys.push(key);
+    retryMs = retryMs === 0 ? RETRY_FIRST_MS : Math.min(retryMs * 2, RETRY_LONGEST_MS);
+    if (anyDirty && timer === null && unsubscribe !== null) schedule(retryMs);
   }
 
   /** Units whose value came from an older key are written under their own key. */
