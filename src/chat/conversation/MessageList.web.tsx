@@ -1,12 +1,14 @@
 import {
   memo,
   startTransition,
+  useCallback,
   useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type RefObject,
 } from 'react';
@@ -16,6 +18,7 @@ import { renderRow, useRowHandlers, type RowHandlers } from './conversationRow';
 import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
 import { OlderRetry } from './OlderRetry';
 import { groupRows, type Row } from './rows';
+import { dormantRuns, sameKeys, type WindowRun } from './runWindow';
 import { quietScrollTouches } from './scrollTouches.web';
 import { useShownRows } from './useShownRows';
 
@@ -50,7 +53,8 @@ const scrollerStyle: CSSProperties = {
   // browser's own anchoring would move it a second time.
   overflowAnchor: 'none',
 };
-const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
+const BOTTOM_STRIP = 8;
+const bottomStripStyle: CSSProperties = { flexShrink: 0, height: BOTTOM_STRIP };
 const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
 
 // A run of rows that joined together. Rows are laid out as they join, not as they come near:
@@ -78,16 +82,35 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+// A run further than this many screens from the screen leaves the page for an empty box of its
+// height, and comes back once within the nearer reach: the browser's hit tests, layouts and
+// paints then go through the few runs about the screen, not through every one joined so far.
+const KEEP_SCREENS = 3;
+const BRING_SCREENS = 1.5;
+
 interface RunProps {
   rows: readonly Row[];
+  runKey: string;
+  /** Held as an empty box this high, its rows not drawn. */
+  held: number | undefined;
   /** Given to the newest run only: the list watches its height. */
   frameRef?: RefObject<HTMLDivElement | null>;
+  /** Hears a drawn run's box come and go. */
+  onNode: (key: string, node: HTMLDivElement | null) => void;
   handlers: RowHandlers;
 }
 
-function Run({ rows, frameRef, handlers }: RunProps) {
+function Run({ rows, runKey, held, frameRef, onNode, handlers }: RunProps) {
+  const setNode = useCallback(
+    (node: HTMLDivElement | null) => {
+      onNode(runKey, node);
+      if (frameRef !== undefined) frameRef.current = node;
+    },
+    [onNode, runKey, frameRef],
+  );
+  if (held !== undefined) return <div style={{ flexShrink: 0, height: held }} />;
   return (
-    <div ref={frameRef} style={runStyle}>
+    <div ref={setNode} style={runStyle}>
       {rows.map((row) => renderRow(row, handlers))}
     </div>
   );
@@ -95,6 +118,9 @@ function Run({ rows, frameRef, handlers }: RunProps) {
 
 // A run whose rows are the same ones redraws nothing: a joining slice leaves the others alone.
 const ConversationRun = memo(Run, (before, after) => {
+  if (before.held !== after.held || before.onNode !== after.onNode) return false;
+  // A held run draws its height only.
+  if (after.held !== undefined) return true;
   if (
     before.handlers !== after.handlers ||
     before.frameRef !== after.frameRef ||
@@ -103,6 +129,8 @@ const ConversationRun = memo(Run, (before, after) => {
     return false;
   return before.rows.every((row, index) => row === after.rows[index]);
 });
+
+const keyOfRun = (run: readonly Row[]) => run[run.length - 1]?.key ?? '';
 
 /** The conversation's messages, newest at the bottom, laid out by the browser. */
 export function MessageList({
@@ -160,6 +188,116 @@ export function MessageList({
     advance.current();
   }, [rows]);
 
+  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
+
+  // The window: runs held as empty boxes (by key, with the height each had when it left), the
+  // drawn runs' boxes and their last heights, and the held set last asked for.
+  const [held, setHeld] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const nodes = useRef(new Map<string, HTMLDivElement>());
+  const heights = useRef(new Map<string, number>());
+  const asked = useRef<ReadonlySet<string>>(new Set());
+  // Runs drawn again, with the height of the box each replaces.
+  const returned = useRef(new Map<string, number>());
+  const sizes = useRef<ResizeObserver | null>(null);
+  const reconsider = useRef(doNothing);
+  useLayoutEffect(() => {
+    reconsider.current = () => {
+      const frame = scroller.current;
+      if (frame === null) return;
+      const screenHeight = frame.clientHeight;
+      const from = -frame.scrollTop;
+      const active = document.activeElement;
+      const focused = active !== null && active !== frame && frame.contains(active) ? active : null;
+      let pinned: string | null = null;
+      const window: WindowRun[] = runs.map((run) => {
+        const key = keyOfRun(run);
+        const height = held.get(key);
+        if (height !== undefined) return { key, height, live: false };
+        if (focused !== null && nodes.current.get(key)?.contains(focused) === true) pinned = key;
+        return { key, height: heights.current.get(key) ?? null, live: true };
+      });
+      const next = dormantRuns(
+        window,
+        { from, to: from + screenHeight },
+        { keep: KEEP_SCREENS * screenHeight, bring: BRING_SCREENS * screenHeight },
+        BOTTOM_STRIP,
+        pinned,
+      );
+      if (sameKeys(next, asked.current)) return;
+      asked.current = next;
+      const boxes = new Map<string, number>();
+      for (const key of next) {
+        // Measured as it leaves, so that its box takes its place to the pixel.
+        const height = held.get(key) ?? nodes.current.get(key)?.getBoundingClientRect().height;
+        if (height !== undefined) boxes.set(key, height);
+      }
+      startTransition(() => setHeld(boxes));
+    };
+  });
+  useEffect(() => reconsider.current(), [runs, held]);
+
+  useEffect(() => {
+    const frame = scroller.current;
+    if (frame === null || typeof ResizeObserver !== 'function') return undefined;
+    let width: number | null = null;
+    const watch = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        if (entry.target === frame) {
+          // A new width lays every row out anew: the held heights no longer hold.
+          const now = entry.contentRect.width;
+          if (width !== null && now !== width) {
+            asked.current = new Set();
+            setHeld(new Map());
+          }
+          width = now;
+          continue;
+        }
+        const key = (entry.target as HTMLElement).dataset.run;
+        if (key === undefined) continue;
+        const before = heights.current.get(key);
+        heights.current.set(key, height);
+        // A run drawn again below the screen at another height than its box would move the
+        // screen by the difference: the offset follows it.
+        const box = entry.target.getBoundingClientRect();
+        if (
+          before === undefined &&
+          returned.current.has(key) &&
+          !atEnd.current &&
+          box.top >= frame.getBoundingClientRect().bottom
+        ) {
+          frame.scrollTop -= height - (returned.current.get(key) ?? height);
+        }
+        returned.current.delete(key);
+      }
+      reconsider.current();
+    });
+    watch.observe(frame);
+    for (const node of nodes.current.values()) watch.observe(node);
+    sizes.current = watch;
+    return () => {
+      sizes.current = null;
+      watch.disconnect();
+    };
+  }, []);
+  const lastHeld = useRef(held);
+  useLayoutEffect(() => {
+    for (const [key, height] of lastHeld.current) if (!held.has(key)) returned.current.set(key, height);
+    lastHeld.current = held;
+  }, [held]);
+  const onNode = useCallback((key: string, node: HTMLDivElement | null) => {
+    const before = nodes.current.get(key);
+    if (before !== undefined && before !== node) {
+      sizes.current?.unobserve(before);
+      nodes.current.delete(key);
+      heights.current.delete(key);
+    }
+    if (node === null) return;
+    node.dataset.run = key;
+    nodes.current.set(key, node);
+    sizes.current?.observe(node);
+  }, []);
+
   useEffect(() => {
     const frame = scroller.current;
     const mark = sentinel.current;
@@ -173,6 +311,7 @@ export function MessageList({
       }
       lastTop = top;
       atEnd.current = top > -END_SLACK;
+      reconsider.current();
     };
     const watch = new IntersectionObserver(
       (entries) => {
@@ -192,8 +331,6 @@ export function MessageList({
       watch.disconnect();
     };
   }, []);
-
-  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
 
   // A message arriving, or a newest row growing, below the screen would lift what the user
   // reads back there by its height (the browser's scroll anchoring does not hold it in a
@@ -219,14 +356,20 @@ export function MessageList({
     <View style={styles.frame} testID="conv.list">
       <div ref={scroller} style={scrollerStyle} data-testid="conv.scroller">
         <div style={bottomStripStyle} />
-        {runs.map((run, index) => (
-          <ConversationRun
-            key={run[run.length - 1]?.key}
-            frameRef={index === 0 ? newestRun : undefined}
-            rows={run}
-            handlers={handlers}
-          />
-        ))}
+        {runs.map((run, index) => {
+          const key = keyOfRun(run);
+          return (
+            <ConversationRun
+              key={key}
+              runKey={key}
+              held={held.get(key)}
+              frameRef={index === 0 ? newestRun : undefined}
+              onNode={onNode}
+              rows={run}
+              handlers={handlers}
+            />
+          );
+        })}
         <div ref={sentinel} style={sentinelStyle} />
         {olderFailed ? <OlderRetry onRetry={onRetryOlder} /> : null}
       </div>
