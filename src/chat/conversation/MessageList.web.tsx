@@ -200,6 +200,7 @@ export function MessageList({
   const returned = useRef(new Map<string, number>());
   const sizes = useRef<ResizeObserver | null>(null);
   const reconsider = useRef(doNothing);
+  const letGo = useRef(doNothing);
   useLayoutEffect(() => {
     reconsider.current = () => {
       const frame = scroller.current;
@@ -209,7 +210,7 @@ export function MessageList({
       const active = document.activeElement;
       const focused = active !== null && active !== frame && frame.contains(active) ? active : null;
       let pinned: string | null = null;
-      const window: WindowRun[] = runs.map((run) => {
+      const placed: WindowRun[] = runs.map((run) => {
         const key = keyOfRun(run);
         const height = held.get(key);
         if (height !== undefined) return { key, height, live: false };
@@ -217,7 +218,7 @@ export function MessageList({
         return { key, height: heights.current.get(key) ?? null, live: true };
       });
       const next = dormantRuns(
-        window,
+        placed,
         { from, to: from + screenHeight },
         { keep: KEEP_SCREENS * screenHeight, bring: BRING_SCREENS * screenHeight },
         BOTTOM_STRIP,
@@ -225,16 +226,21 @@ export function MessageList({
       );
       if (sameKeys(next, asked.current)) return;
       asked.current = next;
-      const boxes = new Map<string, number>();
-      for (const key of next) {
-        // Measured as it leaves, so that its box takes its place to the pixel.
-        const height = held.get(key) ?? nodes.current.get(key)?.getBoundingClientRect().height;
-        if (height !== undefined) boxes.set(key, height);
-      }
-      startTransition(() => setHeld(boxes));
+      letGo.current();
+      const apply = () => {
+        const boxes = new Map<string, number>();
+        for (const key of next) {
+          // Measured as it leaves, so that its box takes its place to the pixel.
+          const height = held.get(key) ?? nodes.current.get(key)?.getBoundingClientRect().height;
+          if (height !== undefined) boxes.set(key, height);
+        }
+        startTransition(() => setHeld(boxes));
+      };
+      // A run coming back is wanted soon; one leaving can wait for the page to be idle.
+      if ([...held.keys()].some((key) => !next.has(key))) apply();
+      else letGo.current = whenIdle(apply);
     };
   });
-  useEffect(() => reconsider.current(), [runs, held]);
 
   useEffect(() => {
     const frame = scroller.current;
@@ -259,16 +265,17 @@ export function MessageList({
         heights.current.set(key, height);
         // A run drawn again below the screen at another height than its box would move the
         // screen by the difference: the offset follows it.
-        const box = entry.target.getBoundingClientRect();
+        const boxHeight = returned.current.get(key);
+        if (boxHeight === undefined) continue;
+        returned.current.delete(key);
         if (
           before === undefined &&
-          returned.current.has(key) &&
+          height !== boxHeight &&
           !atEnd.current &&
-          box.top >= frame.getBoundingClientRect().bottom
+          entry.target.getBoundingClientRect().top >= frame.getBoundingClientRect().bottom
         ) {
-          frame.scrollTop -= height - (returned.current.get(key) ?? height);
+          frame.scrollTop -= height - boxHeight;
         }
-        returned.current.delete(key);
       }
       reconsider.current();
     });
@@ -328,6 +335,7 @@ export function MessageList({
     return () => {
       loud();
       idleJoin.current();
+      letGo.current();
       watch.disconnect();
     };
   }, []);
