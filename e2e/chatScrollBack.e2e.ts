@@ -144,3 +144,73 @@ test('scrolling back: older messages join above without moving the screen, paged
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('far back, runs away from the screen leave the page; forward to the newest end every message comes back in its place, the screen never moving as runs come and go', async ({
+  browser,
+}) => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vandu-e2e-scrollwindow-'));
+  const service = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    dataDir,
+    webRoot: path.resolve(__dirname, '../dist'),
+    devOutbox: true,
+    quiet: true,
+    limits: WIDE,
+  });
+  // Enough history for runs several screens away from the screen at either end.
+  const many = 260;
+  try {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const saraPhone = freshPhone();
+    const me = (await accountOverHttp(service.url, 'سارا', saraPhone)).id;
+    const omid = await accountOverHttp(service.url, 'امید');
+    await callOverHttp(service.url, omid.token, 'sendMessage', {
+      conv: { id: me, type: 'peer' },
+      body: { text: 'سلام' },
+    });
+    for (let n = 1; n <= many; n += 1) {
+      await callOverHttp(service.url, omid.token, 'sendMessage', {
+        conv: { id: me, type: 'peer' },
+        body: { text: `پیام شماره ${n} ${'متن '.repeat(n % 13)}` },
+      });
+    }
+    await page.goto(service.url);
+    await signInThroughUi(page, service.url, saraPhone);
+    await page.getByTestId('tab.dialogList').click();
+    await page.getByRole('button', { name: 'درخواستها' }).click();
+    await page.getByTestId('request.0').click();
+    await expect(bubbleWith(page, numbered(many))).toBeInViewport();
+
+    // A step of `dy`, then a wait for runs to join, leave or come back: whatever changed, the
+    // bubble in the middle of the screen is where it was.
+    const seen = new Set<string>();
+    const step = async (dy: number) => {
+      const before = await scrollAndLook(page, dy);
+      await page.waitForTimeout(150);
+      const ids = await drawnBubbles(page).evaluateAll((els) =>
+        els.map((el) => el.getAttribute('data-testid')),
+      );
+      for (const id of ids) if (id !== null) seen.add(id);
+      expect(await topOf(page.getByTestId(before.testId))).toBeCloseTo(before.top, 0);
+    };
+    for (let n = 0; n < 400 && (await bubbleWith(page, numbered(1)).count()) === 0; n += 1) await step(-400);
+    await expect(bubbleWith(page, 'سلام')).toHaveCount(1);
+    // Far back, the runs near the newest end are no longer drawn.
+    await expect.poll(() => drawnBubbles(page).count()).toBeLessThan(many / 2);
+
+    const atNewestEnd = () =>
+      page.getByTestId('conv.scroller').evaluate((scroller) => scroller.scrollTop > -2);
+    for (let n = 0; n < 400 && !(await atNewestEnd()); n += 1) await step(400);
+    expect(await atNewestEnd()).toBe(true);
+    await expect(bubbleWith(page, numbered(many))).toBeInViewport();
+    // Every message was drawn on the way, each once.
+    expect(seen.size).toBe(many + 1);
+    await expect(bubbleWith(page, numbered(many))).toHaveCount(1);
+    await context.close();
+  } finally {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

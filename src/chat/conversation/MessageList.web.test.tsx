@@ -189,3 +189,88 @@ describe('the browser message list', () => {
     expect(onRetryOlder).toHaveBeenCalledTimes(1);
   });
 });
+
+/** The ResizeObservers the list made; `report` gives every watched box the height `heightOf` says. */
+class FakeSizes {
+  static made: FakeSizes[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeSizes.made.push(this);
+  }
+  observe(target: Element) {
+    this.watched.add(target);
+  }
+  unobserve(target: Element) {
+    this.watched.delete(target);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  report(heightOf: (target: Element) => number) {
+    const entries = [...this.watched].map((target) => {
+      const height = heightOf(target);
+      return {
+        target,
+        borderBoxSize: [{ blockSize: height, inlineSize: 360 }],
+        contentRect: { width: 360, height },
+      } as unknown as ResizeObserverEntry;
+    });
+    this.callback(entries, this as unknown as ResizeObserver);
+  }
+}
+
+describe('the browser message list, its runs far from the screen', () => {
+  const ROW = 50;
+  const SCREEN = 500;
+  // A drawn run is as high as its rows; the scroller is one screen high.
+  const heightOf = (target: Element) =>
+    target.getAttribute('data-testid') === 'conv.scroller'
+      ? SCREEN
+      : target.querySelectorAll('[data-testid$=".drag"]').length * ROW;
+
+  beforeEach(() => {
+    FakeSizes.made = [];
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeSizes;
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(SCREEN);
+    jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { top: 0, bottom: 0, height: heightOf(this) } as DOMRect;
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  });
+
+  const heldBoxes = () => screen.queryAllByTestId('conv.heldRun').map((el) => el.style.height);
+  const sizes = () => {
+    act(() => FakeSizes.made.forEach((watch) => watch.report(heightOf)));
+    settle();
+  };
+
+  it('leave the page for boxes of their measured height, the newest run always drawn, and come back as the screen nears them', () => {
+    // 40 newest rows, then runs of 50, 50, 50 and 10.
+    const { near, scroller } = setUp(200);
+    near(true);
+    near(false);
+    expect(drawnIds()).toHaveLength(200);
+    sizes();
+    // At the newest end the runs more than three screens above leave: all but the newest.
+    expect(heldBoxes()).toEqual([`${50 * ROW}px`, `${50 * ROW}px`, `${50 * ROW}px`, `${10 * ROW}px`]);
+    expect(drawnIds()).toHaveLength(40);
+    expect(drawnIds()[0]).toBe('200');
+
+    // Far back at the oldest end: the oldest runs come back, those between leave, the newest stays.
+    act(() => {
+      scroller.scrollTop = -(8 + 200 * ROW - SCREEN);
+      fireEvent.scroll(scroller);
+    });
+    settle();
+    sizes();
+    expect(drawnIds()).toContain('1');
+    expect(drawnIds()).toContain('200');
+    expect(heldBoxes()).toEqual([`${50 * ROW}px`, `${50 * ROW}px`]);
+    expect(drawnIds()).toHaveLength(40 + 50 + 10);
+  });
+});

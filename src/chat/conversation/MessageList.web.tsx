@@ -108,7 +108,7 @@ function Run({ rows, runKey, held, frameRef, onNode, handlers }: RunProps) {
     },
     [onNode, runKey, frameRef],
   );
-  if (held !== undefined) return <div style={{ flexShrink: 0, height: held }} />;
+  if (held !== undefined) return <div style={{ flexShrink: 0, height: held }} data-testid="conv.heldRun" />;
   return (
     <div ref={setNode} style={runStyle}>
       {rows.map((row) => renderRow(row, handlers))}
