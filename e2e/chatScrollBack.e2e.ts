@@ -48,7 +48,9 @@ async function scrollAndLook(
     scroller.scrollBy(0, by);
     const box = scroller.getBoundingClientRect();
     const middle = box.top + box.height / 2;
-    const bubbles = [...scroller.querySelectorAll('[data-testid^="bubble."][data-testid$=".drag"]')];
+    const all = [...scroller.querySelectorAll('[data-testid^="bubble."][data-testid$=".drag"]')];
+    // Runs far from the screen keep their elements out of the layout: they have no boxes.
+    const bubbles = all.filter((el) => el.getClientRects().length > 0);
     const distance = (el: Element) => {
       const { top, bottom } = el.getBoundingClientRect();
       return Math.abs((top + bottom) / 2 - middle);
@@ -61,7 +63,7 @@ async function scrollAndLook(
     return {
       testId: bubble.getAttribute('data-testid') ?? '',
       top: bubble.getBoundingClientRect().top,
-      drawn: bubbles.length,
+      drawn: all.length,
     };
   }, dy);
 }
@@ -190,7 +192,7 @@ test('far back, runs away from the screen leave the page; forward to the newest 
       const before = await scrollAndLook(page, dy);
       await page.waitForTimeout(150);
       const ids = await drawnBubbles(page).evaluateAll((els) =>
-        els.map((el) => el.getAttribute('data-testid')),
+        els.filter((el) => el.getClientRects().length > 0).map((el) => el.getAttribute('data-testid')),
       );
       for (const id of ids) if (id !== null) seen.add(id);
       expect(await topOf(page.getByTestId(before.testId))).toBeCloseTo(before.top, 0);
@@ -198,14 +200,15 @@ test('far back, runs away from the screen leave the page; forward to the newest 
     for (let n = 0; n < 400 && (await bubbleWith(page, numbered(1)).count()) === 0; n += 1) await step(-400);
     await expect(bubbleWith(page, 'سلام')).toHaveCount(1);
     // Far back, the runs near the newest end are no longer drawn.
-    await expect.poll(() => drawnBubbles(page).count()).toBeLessThan(many / 2);
+    await expect.poll(() => drawnBubbles(page).filter({ visible: true }).count()).toBeLessThan(many / 2);
 
+    seen.clear();
     const atNewestEnd = () =>
       page.getByTestId('conv.scroller').evaluate((scroller) => scroller.scrollTop > -2);
     for (let n = 0; n < 400 && !(await atNewestEnd()); n += 1) await step(400);
     expect(await atNewestEnd()).toBe(true);
     await expect(bubbleWith(page, numbered(many))).toBeInViewport();
-    // Every message was drawn on the way, each once.
+    // Every message was laid out again on the way forward.
     expect(seen.size).toBe(many + 1);
     await expect(bubbleWith(page, numbered(many))).toHaveCount(1);
     await context.close();

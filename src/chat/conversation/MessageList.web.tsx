@@ -87,6 +87,8 @@ function whenIdle(task: () => void): () => void {
 // paints then go through the few runs about the screen, not through every one joined so far.
 const KEEP_SCREENS = 3;
 const BRING_SCREENS = 1.5;
+// The list is still once no scroll came for this long.
+const STILL_MS = 250;
 
 interface RunProps {
   rows: readonly Row[];
@@ -200,7 +202,28 @@ export function MessageList({
   const returned = useRef(new Map<string, number>());
   const sizes = useRef<ResizeObserver | null>(null);
   const reconsider = useRef(doNothing);
-  const letGo = useRef(doNothing);
+  // Runs leaving wait until the list has been still a while and the page is idle, so that
+  // their unmounting falls between flings: `leaving` is the wait's task, `putOff` restarts it.
+  const leaving = useRef<(() => void) | null>(null);
+  const stillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelIdleLeave = useRef(doNothing);
+  const putOff = useCallback(() => {
+    if (leaving.current === null) return;
+    clearTimeout(stillTimer.current);
+    cancelIdleLeave.current();
+    stillTimer.current = setTimeout(() => {
+      cancelIdleLeave.current = whenIdle(() => {
+        const task = leaving.current;
+        leaving.current = null;
+        task?.();
+      });
+    }, STILL_MS);
+  }, []);
+  const stayPut = useCallback(() => {
+    leaving.current = null;
+    clearTimeout(stillTimer.current);
+    cancelIdleLeave.current();
+  }, []);
   useLayoutEffect(() => {
     reconsider.current = () => {
       const frame = scroller.current;
@@ -226,7 +249,7 @@ export function MessageList({
       );
       if (sameKeys(next, asked.current)) return;
       asked.current = next;
-      letGo.current();
+      stayPut();
       const apply = () => {
         const boxes = new Map<string, number>();
         for (const key of next) {
@@ -236,9 +259,13 @@ export function MessageList({
         }
         startTransition(() => setHeld(boxes));
       };
-      // A run coming back is wanted soon; one leaving can wait for the page to be idle.
-      if ([...held.keys()].some((key) => !next.has(key))) apply();
-      else letGo.current = whenIdle(apply);
+      // A run coming back is wanted soon; one leaving can wait.
+      if ([...held.keys()].some((key) => !next.has(key))) {
+        apply();
+      } else {
+        leaving.current = apply;
+        putOff();
+      }
     };
   });
 
@@ -318,6 +345,7 @@ export function MessageList({
       }
       lastTop = top;
       atEnd.current = top > -END_SLACK;
+      putOff();
       reconsider.current();
     };
     const watch = new IntersectionObserver(
@@ -335,10 +363,10 @@ export function MessageList({
     return () => {
       loud();
       idleJoin.current();
-      letGo.current();
+      stayPut();
       watch.disconnect();
     };
-  }, []);
+  }, [putOff, stayPut]);
 
   // A message arriving, or a newest row growing, below the screen would lift what the user
   // reads back there by its height (the browser's scroll anchoring does not hold it in a
