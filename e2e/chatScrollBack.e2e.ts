@@ -49,7 +49,7 @@ async function scrollAndLook(
     const box = scroller.getBoundingClientRect();
     const middle = box.top + box.height / 2;
     const all = [...scroller.querySelectorAll('[data-testid^="bubble."][data-testid$=".drag"]')];
-    // Runs far from the screen keep their elements out of the layout: they have no boxes.
+    // Only bubbles with boxes: one out of the layout has no place to compare.
     const bubbles = all.filter((el) => el.getClientRects().length > 0);
     const distance = (el: Element) => {
       const { top, bottom } = el.getBoundingClientRect();
@@ -147,7 +147,7 @@ test('scrolling back: older messages join above without moving the screen, paged
   }
 });
 
-test('far back, runs away from the screen leave the page; forward to the newest end every message comes back in its place, the screen never moving as runs come and go', async ({
+test('far back and forward again to the newest end: every message is there, and the screen never moves as rows join', async ({
   browser,
 }) => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vandu-e2e-scrollwindow-'));
@@ -160,7 +160,7 @@ test('far back, runs away from the screen leave the page; forward to the newest 
     quiet: true,
     limits: WIDE,
   });
-  // Enough history for runs several screens away from the screen at either end.
+  // Enough history for many screens of rows, paged from the service.
   const many = 260;
   try {
     const context = await browser.newContext({ hasTouch: true, isMobile: true });
@@ -185,8 +185,8 @@ test('far back, runs away from the screen leave the page; forward to the newest 
     await page.getByTestId('request.0').click();
     await expect(bubbleWith(page, numbered(many))).toBeInViewport();
 
-    // A step of `dy`, then a wait for runs to join, leave or come back: whatever changed, the
-    // bubble in the middle of the screen is where it was.
+    // A step of `dy`, then a wait for rows to join: whatever joined, the bubble in the middle of
+    // the screen is where it was.
     const seen = new Set<string>();
     const step = async (dy: number) => {
       const before = await scrollAndLook(page, dy);
@@ -199,8 +199,6 @@ test('far back, runs away from the screen leave the page; forward to the newest 
     };
     for (let n = 0; n < 400 && (await bubbleWith(page, numbered(1)).count()) === 0; n += 1) await step(-400);
     await expect(bubbleWith(page, 'سلام')).toHaveCount(1);
-    // Far back, the runs near the newest end are no longer drawn.
-    await expect.poll(() => drawnBubbles(page).filter({ visible: true }).count()).toBeLessThan(many / 2);
 
     seen.clear();
     const atNewestEnd = () =>

@@ -1,14 +1,12 @@
 import {
   memo,
   startTransition,
-  useCallback,
   useDeferredValue,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type CSSProperties,
   type RefObject,
 } from 'react';
@@ -18,7 +16,6 @@ import { renderRow, useRowHandlers, type RowHandlers } from './conversationRow';
 import { FIRST_ROWS, type MessageListProps } from './messageListTypes';
 import { OlderRetry } from './OlderRetry';
 import { groupRows, type Row } from './rows';
-import { dormantRuns, sameKeys, type WindowRun } from './runWindow';
 import { quietScrollTouches } from './scrollTouches.web';
 import { useShownRows } from './useShownRows';
 
@@ -53,8 +50,7 @@ const scrollerStyle: CSSProperties = {
   // browser's own anchoring would move it a second time.
   overflowAnchor: 'none',
 };
-const BOTTOM_STRIP = 8;
-const bottomStripStyle: CSSProperties = { flexShrink: 0, height: BOTTOM_STRIP };
+const bottomStripStyle: CSSProperties = { flexShrink: 0, height: 8 };
 const sentinelStyle: CSSProperties = { flexShrink: 0, height: 1 };
 
 // A run of rows that joined together. Rows are laid out as they join, not as they come near:
@@ -82,37 +78,16 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
-// A run further than this many screens from the screen leaves the page for an empty box of its
-// height, and comes back once within the nearer reach: the browser's hit tests, layouts and
-// paints then go through the few runs about the screen, not through every one joined so far.
-const KEEP_SCREENS = 3;
-const BRING_SCREENS = 1.5;
-// The list is still once no scroll came for this long.
-const STILL_MS = 250;
-
 interface RunProps {
   rows: readonly Row[];
-  runKey: string;
-  /** Held as an empty box this high, its rows not drawn. */
-  held: number | undefined;
   /** Given to the newest run only: the list watches its height. */
   frameRef?: RefObject<HTMLDivElement | null>;
-  /** Hears a drawn run's box come and go. */
-  onNode: (key: string, node: HTMLDivElement | null) => void;
   handlers: RowHandlers;
 }
 
-function Run({ rows, runKey, held, frameRef, onNode, handlers }: RunProps) {
-  const setNode = useCallback(
-    (node: HTMLDivElement | null) => {
-      onNode(runKey, node);
-      if (frameRef !== undefined) frameRef.current = node;
-    },
-    [onNode, runKey, frameRef],
-  );
-  if (held !== undefined) return <div style={{ flexShrink: 0, height: held }} data-testid="conv.heldRun" />;
+function Run({ rows, frameRef, handlers }: RunProps) {
   return (
-    <div ref={setNode} style={runStyle}>
+    <div ref={frameRef} style={runStyle}>
       {rows.map((row) => renderRow(row, handlers))}
     </div>
   );
@@ -120,9 +95,6 @@ function Run({ rows, runKey, held, frameRef, onNode, handlers }: RunProps) {
 
 // A run whose rows are the same ones redraws nothing: a joining slice leaves the others alone.
 const ConversationRun = memo(Run, (before, after) => {
-  if (before.held !== after.held || before.onNode !== after.onNode) return false;
-  // A held run draws its height only.
-  if (after.held !== undefined) return true;
   if (
     before.handlers !== after.handlers ||
     before.frameRef !== after.frameRef ||
@@ -131,8 +103,6 @@ const ConversationRun = memo(Run, (before, after) => {
     return false;
   return before.rows.every((row, index) => row === after.rows[index]);
 });
-
-const keyOfRun = (run: readonly Row[]) => run[run.length - 1]?.key ?? '';
 
 /** The conversation's messages, newest at the bottom, laid out by the browser. */
 export function MessageList({
@@ -190,148 +160,6 @@ export function MessageList({
     advance.current();
   }, [rows]);
 
-  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
-
-  // The window: runs held as empty boxes (by key, with the height each had when it left), the
-  // drawn runs' boxes and their last heights, and the held set last asked for.
-  const [held, setHeld] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const nodes = useRef(new Map<string, HTMLDivElement>());
-  const heights = useRef(new Map<string, number>());
-  const asked = useRef<ReadonlySet<string>>(new Set());
-  // Runs drawn again, with the height of the box each replaces.
-  const returned = useRef(new Map<string, number>());
-  const sizes = useRef<ResizeObserver | null>(null);
-  const reconsider = useRef(doNothing);
-  // Runs leaving wait until the list has been still a while and the page is idle, so that
-  // their unmounting falls between flings: `leaving` is the wait's task, `putOff` restarts it.
-  const leaving = useRef<(() => void) | null>(null);
-  const stillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancelIdleLeave = useRef(doNothing);
-  const putOff = useCallback(() => {
-    if (leaving.current === null) return;
-    clearTimeout(stillTimer.current);
-    cancelIdleLeave.current();
-    stillTimer.current = setTimeout(() => {
-      cancelIdleLeave.current = whenIdle(() => {
-        const task = leaving.current;
-        leaving.current = null;
-        task?.();
-      });
-    }, STILL_MS);
-  }, []);
-  const stayPut = useCallback(() => {
-    leaving.current = null;
-    clearTimeout(stillTimer.current);
-    cancelIdleLeave.current();
-  }, []);
-  useLayoutEffect(() => {
-    reconsider.current = () => {
-      const frame = scroller.current;
-      if (frame === null) return;
-      const screenHeight = frame.clientHeight;
-      const from = -frame.scrollTop;
-      const active = document.activeElement;
-      const focused = active !== null && active !== frame && frame.contains(active) ? active : null;
-      let pinned: string | null = null;
-      const placed: WindowRun[] = runs.map((run) => {
-        const key = keyOfRun(run);
-        const height = held.get(key);
-        if (height !== undefined) return { key, height, live: false };
-        if (focused !== null && nodes.current.get(key)?.contains(focused) === true) pinned = key;
-        return { key, height: heights.current.get(key) ?? null, live: true };
-      });
-      const next = dormantRuns(
-        placed,
-        { from, to: from + screenHeight },
-        { keep: KEEP_SCREENS * screenHeight, bring: BRING_SCREENS * screenHeight },
-        BOTTOM_STRIP,
-        pinned,
-      );
-      if (sameKeys(next, asked.current)) return;
-      asked.current = next;
-      stayPut();
-      const apply = () => {
-        const boxes = new Map<string, number>();
-        for (const key of next) {
-          // Measured as it leaves, so that its box takes its place to the pixel.
-          const height = held.get(key) ?? nodes.current.get(key)?.getBoundingClientRect().height;
-          if (height !== undefined) boxes.set(key, height);
-        }
-        startTransition(() => setHeld(boxes));
-      };
-      // A run coming back is wanted soon; one leaving can wait.
-      if ([...held.keys()].some((key) => !next.has(key))) {
-        apply();
-      } else {
-        leaving.current = apply;
-        putOff();
-      }
-    };
-  });
-
-  useEffect(() => {
-    const frame = scroller.current;
-    if (frame === null || typeof ResizeObserver !== 'function') return undefined;
-    let width: number | null = null;
-    const watch = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (entry.target === frame) {
-          // A new width lays every row out anew: the held heights no longer hold.
-          const now = entry.contentRect.width;
-          if (width !== null && now !== width) {
-            asked.current = new Set();
-            setHeld(new Map());
-          }
-          width = now;
-          continue;
-        }
-        const key = (entry.target as HTMLElement).dataset.run;
-        if (key === undefined) continue;
-        const before = heights.current.get(key);
-        heights.current.set(key, height);
-        // A run drawn again below the screen at another height than its box would move the
-        // screen by the difference: the offset follows it.
-        const boxHeight = returned.current.get(key);
-        if (boxHeight === undefined) continue;
-        returned.current.delete(key);
-        if (
-          before === undefined &&
-          height !== boxHeight &&
-          !atEnd.current &&
-          entry.target.getBoundingClientRect().top >= frame.getBoundingClientRect().bottom
-        ) {
-          frame.scrollTop -= height - boxHeight;
-        }
-      }
-      reconsider.current();
-    });
-    watch.observe(frame);
-    for (const node of nodes.current.values()) watch.observe(node);
-    sizes.current = watch;
-    return () => {
-      sizes.current = null;
-      watch.disconnect();
-    };
-  }, []);
-  const lastHeld = useRef(held);
-  useLayoutEffect(() => {
-    for (const [key, height] of lastHeld.current) if (!held.has(key)) returned.current.set(key, height);
-    lastHeld.current = held;
-  }, [held]);
-  const onNode = useCallback((key: string, node: HTMLDivElement | null) => {
-    const before = nodes.current.get(key);
-    if (before !== undefined && before !== node) {
-      sizes.current?.unobserve(before);
-      nodes.current.delete(key);
-      heights.current.delete(key);
-    }
-    if (node === null) return;
-    node.dataset.run = key;
-    nodes.current.set(key, node);
-    sizes.current?.observe(node);
-  }, []);
-
   useEffect(() => {
     const frame = scroller.current;
     const mark = sentinel.current;
@@ -345,8 +173,6 @@ export function MessageList({
       }
       lastTop = top;
       atEnd.current = top > -END_SLACK;
-      putOff();
-      reconsider.current();
     };
     const watch = new IntersectionObserver(
       (entries) => {
@@ -363,10 +189,11 @@ export function MessageList({
     return () => {
       loud();
       idleJoin.current();
-      stayPut();
       watch.disconnect();
     };
-  }, [putOff, stayPut]);
+  }, []);
+
+  const runs = useMemo(() => groupRows(rows.slice().reverse(), new Set(joins)), [rows, joins]);
 
   // A message arriving, or a newest row growing, below the screen would lift what the user
   // reads back there by its height (the browser's scroll anchoring does not hold it in a
@@ -392,20 +219,14 @@ export function MessageList({
     <View style={styles.frame} testID="conv.list">
       <div ref={scroller} style={scrollerStyle} data-testid="conv.scroller">
         <div style={bottomStripStyle} />
-        {runs.map((run, index) => {
-          const key = keyOfRun(run);
-          return (
-            <ConversationRun
-              key={key}
-              runKey={key}
-              held={held.get(key)}
-              frameRef={index === 0 ? newestRun : undefined}
-              onNode={onNode}
-              rows={run}
-              handlers={handlers}
-            />
-          );
-        })}
+        {runs.map((run, index) => (
+          <ConversationRun
+            key={run[run.length - 1]?.key}
+            frameRef={index === 0 ? newestRun : undefined}
+            rows={run}
+            handlers={handlers}
+          />
+        ))}
         <div ref={sentinel} style={sentinelStyle} />
         {olderFailed ? <OlderRetry onRetry={onRetryOlder} /> : null}
       </div>
