@@ -197,7 +197,8 @@ test('far back and forward again to the newest end: every message is there, and 
       for (const id of ids) if (id !== null) seen.add(id);
       expect(await topOf(page.getByTestId(before.testId))).toBeCloseTo(before.top, 0);
     };
-    for (let n = 0; n < 400 && (await bubbleWith(page, numbered(1)).count()) === 0; n += 1) await step(-400);
+    // Until the first message of all, paged from the service after the others.
+    for (let n = 0; n < 400 && (await bubbleWith(page, 'سلام').count()) === 0; n += 1) await step(-400);
     await expect(bubbleWith(page, 'سلام')).toHaveCount(1);
 
     seen.clear();
