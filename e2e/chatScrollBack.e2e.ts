@@ -48,7 +48,9 @@ async function scrollAndLook(
     scroller.scrollBy(0, by);
     const box = scroller.getBoundingClientRect();
     const middle = box.top + box.height / 2;
-    const bubbles = [...scroller.querySelectorAll('[data-testid^="bubble."][data-testid$=".drag"]')];
+    const all = [...scroller.querySelectorAll('[data-testid^="bubble."][data-testid$=".drag"]')];
+    // Only bubbles with boxes: one out of the layout has no place to compare.
+    const bubbles = all.filter((el) => el.getClientRects().length > 0);
     const distance = (el: Element) => {
       const { top, bottom } = el.getBoundingClientRect();
       return Math.abs((top + bottom) / 2 - middle);
@@ -61,7 +63,7 @@ async function scrollAndLook(
     return {
       testId: bubble.getAttribute('data-testid') ?? '',
       top: bubble.getBoundingClientRect().top,
-      drawn: bubbles.length,
+      drawn: all.length,
     };
   }, dy);
 }
@@ -138,6 +140,76 @@ test('scrolling back: older messages join above without moving the screen, paged
     await expect(bubbleWith(page, 'باز هم تازه')).toHaveCount(1);
     await expect(bubbleWith(page, 'باز هم تازه')).not.toBeInViewport();
     expect(await topOf(page.getByTestId(reading.testId))).toBeCloseTo(reading.top, 0);
+    await context.close();
+  } finally {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('far back and forward again to the newest end: every message is there, and the screen never moves as rows join', async ({
+  browser,
+}) => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vandu-e2e-scrollwindow-'));
+  const service = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    dataDir,
+    webRoot: path.resolve(__dirname, '../dist'),
+    devOutbox: true,
+    quiet: true,
+    limits: WIDE,
+  });
+  // Enough history for many screens of rows, paged from the service.
+  const many = 260;
+  try {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const saraPhone = freshPhone();
+    const me = (await accountOverHttp(service.url, 'سارا', saraPhone)).id;
+    const omid = await accountOverHttp(service.url, 'امید');
+    await callOverHttp(service.url, omid.token, 'sendMessage', {
+      conv: { id: me, type: 'peer' },
+      body: { text: 'سلام' },
+    });
+    for (let n = 1; n <= many; n += 1) {
+      await callOverHttp(service.url, omid.token, 'sendMessage', {
+        conv: { id: me, type: 'peer' },
+        body: { text: `پیام شماره ${n} ${'متن '.repeat(n % 13)}` },
+      });
+    }
+    await page.goto(service.url);
+    await signInThroughUi(page, service.url, saraPhone);
+    await page.getByTestId('tab.dialogList').click();
+    await page.getByRole('button', { name: 'درخواستها' }).click();
+    await page.getByTestId('request.0').click();
+    await expect(bubbleWith(page, numbered(many))).toBeInViewport();
+
+    // A step of `dy`, then a wait for rows to join: whatever joined, the bubble in the middle of
+    // the screen is where it was.
+    const seen = new Set<string>();
+    const step = async (dy: number) => {
+      const before = await scrollAndLook(page, dy);
+      await page.waitForTimeout(150);
+      const ids = await drawnBubbles(page).evaluateAll((els) =>
+        els.filter((el) => el.getClientRects().length > 0).map((el) => el.getAttribute('data-testid')),
+      );
+      for (const id of ids) if (id !== null) seen.add(id);
+      expect(await topOf(page.getByTestId(before.testId))).toBeCloseTo(before.top, 0);
+    };
+    // Until the first message of all, paged from the service after the others.
+    for (let n = 0; n < 400 && (await bubbleWith(page, 'سلام').count()) === 0; n += 1) await step(-400);
+    await expect(bubbleWith(page, 'سلام')).toHaveCount(1);
+
+    seen.clear();
+    const atNewestEnd = () =>
+      page.getByTestId('conv.scroller').evaluate((scroller) => scroller.scrollTop > -2);
+    for (let n = 0; n < 400 && !(await atNewestEnd()); n += 1) await step(400);
+    expect(await atNewestEnd()).toBe(true);
+    await expect(bubbleWith(page, numbered(many))).toBeInViewport();
+    // Every message was laid out again on the way forward.
+    expect(seen.size).toBe(many + 1);
+    await expect(bubbleWith(page, numbered(many))).toHaveCount(1);
     await context.close();
   } finally {
     await service.close();
