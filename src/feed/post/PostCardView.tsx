@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors } from '../../ui/theme/colors';
 import { MediaErrorBoundary } from '../video/MediaErrorBoundary';
 import { VideoPlayer } from '../video/VideoPlayer';
+import { flatBox } from './flatBox';
 import { HeartBurst } from './HeartBurst';
+import { sizeStyle } from './mediaBox';
 import { PostCaption } from './PostCaption';
 import { PostFooter, type FooterHandlers } from './PostFooter';
 import { PostMenu } from './PostMenu';
@@ -45,6 +47,7 @@ function CardView({
 }: PostCardViewProps) {
   const { width } = useWindowDimensions();
   const height = mediaHeight(post, width);
+  const size = sizeStyle(width, height);
   const testID = `post.${post.id}`;
   return (
     <View style={styles.card} testID={testID}>
@@ -59,12 +62,12 @@ function CardView({
         onPress={handlers.tapMedia}
         accessibilityRole="button"
         accessibilityLabel={post.video !== null ? 'ویدئو' : 'تصویر'}
-        style={{ width, height }}
+        style={size}
         testID={`${testID}.media`}
       >
         <MediaErrorBoundary
           resetKey={post.video ?? post.poster}
-          fallback={<View style={[styles.broken, { width, height }]} testID={`${testID}.broken`} />}
+          fallback={<View style={[styles.broken, size]} testID={`${testID}.broken`} />}
         >
           <VideoPlayer
             id={post.id}
@@ -114,6 +117,6 @@ export const PostCardView = memo(
 );
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
+  card: { backgroundColor: colors.white, ...flatBox },
   broken: { backgroundColor: colors.avatarBackground },
 });
