@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Touchable } from '../../ui/controls';
 import { Img, type AssetName } from '../../ui/icons';
-import { countStyles, tintColors, type FooterTint } from './footerLook';
+import { countStyles, tintColors, wordBoxStyles, wordStyles, type FooterTint } from './footerLook';
 
 export interface FooterButtonProps {
   /** A glyph asset, drawn at 24 px in the tint. */
@@ -11,6 +11,8 @@ export interface FooterButtonProps {
   tint: FooterTint;
   /** A count drawn before the icon, with its own test id. */
   count?: { text: string; testID: string };
+  /** A word in a bordered box in place of an icon. */
+  word?: string;
   /** Drawn in place of an icon, for instance the author's avatar. */
   children?: ReactNode;
   onPress(): void;
@@ -20,7 +22,23 @@ export interface FooterButtonProps {
 }
 
 /** One action of a card's footer: dims while held and ignores presses that follow too soon. */
-export function FooterButton({ icon, tint, count, children, onPress, label, testID }: FooterButtonProps) {
+export function FooterButton({
+  icon,
+  tint,
+  count,
+  word,
+  children,
+  onPress,
+  label,
+  testID,
+}: FooterButtonProps) {
+  if (word !== undefined) {
+    return (
+      <Touchable onPress={onPress} accessibilityLabel={label} style={wordBoxStyles[tint]} testID={testID}>
+        <Text style={wordStyles[tint]}>{word}</Text>
+      </Touchable>
+    );
+  }
   return (
     <Touchable
       onPress={onPress}

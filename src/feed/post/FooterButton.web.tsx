@@ -4,7 +4,7 @@ import { useGuardedPress } from '../../ui/controls';
 import { addPageRule } from '../../ui/controls/pageRule';
 import { assets, glyphCharacter, glyphFontFamily, Img, type AssetName, type GlyphName } from '../../ui/icons';
 import { flatBox } from './flatBox';
-import { countStyles, tintColors } from './footerLook';
+import { countStyles, tintColors, wordBoxStyles, wordStyles } from './footerLook';
 import type { FooterButtonProps } from './FooterButton';
 
 export type { FooterButtonProps } from './FooterButton';
@@ -28,11 +28,34 @@ function glyphOf(icon: AssetName | undefined): GlyphName | null {
  * tap, a mouse click and Enter or Space all make. An icon alone is the button's own text in
  * the icon font, so the whole control is one box; a count or an avatar sits inside it.
  */
-export function FooterButton({ icon, tint, count, children, onPress, label, testID }: FooterButtonProps) {
+export function FooterButton({
+  icon,
+  tint,
+  count,
+  word,
+  children,
+  onPress,
+  label,
+  testID,
+}: FooterButtonProps) {
   const guarded = useGuardedPress(onPress);
   const glyph = glyphOf(icon);
   // A tab stop of its own, as the kit's touchable has: a closing sheet hands the focus back here.
   const a11y = { role: 'button', 'aria-label': label, tabIndex: 0 } as const;
+  if (word !== undefined) {
+    return (
+      <Text
+        {...a11y}
+        onPress={guarded}
+        selectable={false}
+        {...pressMark}
+        style={[wordBoxStyles[tint], wordStyles[tint]]}
+        testID={testID}
+      >
+        {word}
+      </Text>
+    );
+  }
   if (glyph !== null && count === undefined) {
     return (
       <Text

@@ -1,5 +1,5 @@
 import { memo, type RefObject } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../ui/theme/colors';
 import { MediaErrorBoundary } from '../video/MediaErrorBoundary';
@@ -7,6 +7,7 @@ import { VideoPlayer } from '../video/VideoPlayer';
 import { flatBox } from './flatBox';
 import { HeartBurst } from './HeartBurst';
 import { sizeStyle } from './mediaBox';
+import { MediaPress } from './MediaPress';
 import { PostCaption } from './PostCaption';
 import { PostFooter, type FooterHandlers } from './PostFooter';
 import { PostMenu } from './PostMenu';
@@ -58,9 +59,8 @@ function CardView({
         onPress={post.url !== null ? handlers.openLink : null}
         testID={`${testID}.caption`}
       />
-      <Pressable
+      <MediaPress
         onPress={handlers.tapMedia}
-        accessibilityRole="button"
         accessibilityLabel={post.video !== null ? 'ویدئو' : 'تصویر'}
         style={size}
         testID={`${testID}.media`}
@@ -88,7 +88,7 @@ function CardView({
           <SoundBadge muted={muted} testID={`${testID}.soundBadge`} />
         ) : null}
         <HeartBurst count={clickLike} testID={`${testID}.heart`} />
-      </Pressable>
+      </MediaPress>
       <PostFooter ref={footerRef} post={post} handlers={handlers} testID={testID} />
       <PostMenu
         visible={popupVisible}

@@ -1,11 +1,9 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, Touchable } from '../../ui/controls';
-import { smallFont } from '../../ui/text/fonts';
-import { persianText } from '../../ui/text/textStyles';
+import { Avatar } from '../../ui/controls';
 import { flatBox } from './flatBox';
-import { countStyles, tintColors, type FooterTint } from './footerLook';
+import { countStyles, type FooterTint } from './footerLook';
 import { FooterButton } from './FooterButton';
 import { formatCount } from './formatCount';
 import type { PostView } from './readPost';
@@ -58,14 +56,13 @@ function Footer({ post, handlers, ref, testID }: PostFooterProps) {
       ) : null}
       <View style={styles.space} />
       {post.url !== null ? (
-        <Touchable
+        <FooterButton
+          word="بیشتر…"
+          tint={tint}
           onPress={handlers.openLink}
-          accessibilityLabel="بیشتر"
-          style={moreStyles[tint]}
+          label="بیشتر"
           testID={`${testID}.more`}
-        >
-          <Text style={moreTextStyles[tint]}>بیشتر…</Text>
-        </Touchable>
+        />
       ) : null}
       <FooterButton
         icon="ic_share"
@@ -91,27 +88,6 @@ function Footer({ post, handlers, ref, testID }: PostFooterProps) {
  * redraws the card around it; the footer's buttons redraw only with a new post view.
  */
 export const PostFooter = memo(Footer);
-
-const more = {
-  borderWidth: 1,
-  borderRadius: 4,
-  paddingHorizontal: 8,
-  paddingVertical: 2,
-  marginHorizontal: 6,
-  ...flatBox,
-} as const;
-const moreText = { ...persianText, fontSize: smallFont, ...flatBox } as const;
-
-const moreStyles = StyleSheet.create({
-  dark: { ...more, borderColor: tintColors.dark },
-  light: { ...more, borderColor: tintColors.light },
-  like: { ...more, borderColor: tintColors.like },
-});
-const moreTextStyles = StyleSheet.create({
-  dark: { ...moreText, color: tintColors.dark },
-  light: { ...moreText, color: tintColors.light },
-  like: { ...moreText, color: tintColors.like },
-});
 
 const styles = StyleSheet.create({
   row: {

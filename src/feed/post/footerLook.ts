@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { mainFontFamily, smallFont } from '../../ui/text/fonts';
+import { persianText } from '../../ui/text/textStyles';
 import { colors } from '../../ui/theme/colors';
 import { flatBox } from './flatBox';
 
@@ -22,4 +23,28 @@ export const countStyles = StyleSheet.create({
   dark: { ...count, color: tintColors.dark },
   light: { ...count, color: tintColors.light },
   like: { ...count, color: tintColors.like },
+});
+
+const wordBox = {
+  borderWidth: 1,
+  borderRadius: 4,
+  paddingHorizontal: 8,
+  paddingVertical: 2,
+  marginHorizontal: 6,
+  ...flatBox,
+} as const;
+const word = { ...persianText, fontSize: smallFont, ...flatBox } as const;
+
+/** A worded action's bordered box, in each tint. */
+export const wordBoxStyles = StyleSheet.create({
+  dark: { ...wordBox, borderColor: tintColors.dark },
+  light: { ...wordBox, borderColor: tintColors.light },
+  like: { ...wordBox, borderColor: tintColors.like },
+});
+
+/** A worded action's word, in each tint. */
+export const wordStyles = StyleSheet.create({
+  dark: { ...word, color: tintColors.dark },
+  light: { ...word, color: tintColors.light },
+  like: { ...word, color: tintColors.like },
 });
