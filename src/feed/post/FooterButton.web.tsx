@@ -1,21 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGuardedPress } from '../../ui/controls';
-import { addPageRule } from '../../ui/controls/pageRule';
 import { assets, glyphCharacter, glyphFontFamily, Img, type AssetName, type GlyphName } from '../../ui/icons';
 import { flatBox } from './flatBox';
 import { countStyles, tintColors, wordBoxStyles, wordStyles } from './footerLook';
 import type { FooterButtonProps } from './FooterButton';
+import { pressDim } from './pressDim';
 
 export type { FooterButtonProps } from './FooterButton';
-
-const PRESS_ATTRIBUTE = 'footer-press';
-
-// The browser dims a held button itself: the kit's touchable does it by hearing every pointer
-// event of a touch through the responder system and writing the opacity on each press.
-addPageRule(`[data-${PRESS_ATTRIBUTE}]:active{opacity:0.2}`);
-// The web build writes a data set as data-* attributes; the native props do not declare it.
-const pressMark: Record<string, unknown> = { dataSet: { footerPress: '' } };
 
 function glyphOf(icon: AssetName | undefined): GlyphName | null {
   if (icon === undefined) return null;
@@ -48,7 +40,7 @@ export function FooterButton({
         {...a11y}
         onPress={guarded}
         selectable={false}
-        {...pressMark}
+        {...pressDim}
         style={[wordBoxStyles[tint], wordStyles[tint]]}
         testID={testID}
       >
@@ -62,7 +54,7 @@ export function FooterButton({
         {...a11y}
         onPress={guarded}
         selectable={false}
-        {...pressMark}
+        {...pressDim}
         style={glyphStyles[tint]}
         testID={testID}
       >
@@ -73,7 +65,7 @@ export function FooterButton({
   // The web build passes a click handler to the element; the native props do not declare it.
   const click: Record<string, unknown> = { onClick: guarded };
   return (
-    <View {...a11y} {...click} {...pressMark} style={styles.counted} testID={testID}>
+    <View {...a11y} {...click} {...pressDim} style={styles.counted} testID={testID}>
       {count !== undefined ? (
         <Text style={countStyles[tint]} testID={count.testID}>
           {count.text}

@@ -1,11 +1,11 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Touchable } from '../../ui/controls';
 import { Img } from '../../ui/icons';
 import { fontMaker, mainFontFamily, weightBold } from '../../ui/text/fonts';
 import { persianText } from '../../ui/text/textStyles';
 import { colors } from '../../ui/theme/colors';
+import { CaptionPress } from './CaptionPress';
 import { flatBox } from './flatBox';
 
 export interface PostCaptionProps {
@@ -32,19 +32,20 @@ function Caption({ caption, isPromoted, onPress, ref, testID }: PostCaptionProps
       ) : null}
     </>
   );
+  const area = isPromoted ? styles.area : styles.flatArea;
   // Without a link the caption's own box holds the padding: no wrapper only for layout.
   if (onPress === null) {
     return (
-      <View ref={ref} collapsable={false} style={isPromoted ? styles.area : styles.flatArea} testID={testID}>
+      <View ref={ref} collapsable={false} style={area} testID={testID}>
         {body}
       </View>
     );
   }
   return (
     <View ref={ref} collapsable={false} style={styles.flat} testID={testID}>
-      <Touchable onPress={onPress} accessibilityLabel={caption} style={styles.area} testID={`${testID}.link`}>
+      <CaptionPress onPress={onPress} accessibilityLabel={caption} style={area} testID={`${testID}.link`}>
         {body}
-      </Touchable>
+      </CaptionPress>
     </View>
   );
 }

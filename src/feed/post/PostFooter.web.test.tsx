@@ -86,7 +86,7 @@ describe('the browser footer of a card', () => {
     expect(Object.values(actions).filter((fn) => fn.mock.calls.length > 0)).toHaveLength(1);
     // Reachable by the keyboard, and dimmed by the browser while held.
     expect(button.getAttribute('tabindex')).toBe('0');
-    expect(button.hasAttribute('data-footer-press')).toBe(true);
+    expect(button.hasAttribute('data-press-dim')).toBe(true);
   });
 
   it('an icon alone is the button’s own text in the icon font: one box, in the tint’s class', () => {
@@ -113,15 +113,29 @@ describe('the browser footer of a card', () => {
   // for every card instead of a class they share.
   it.each([
     ['a post with an author', {}],
-    ['a promoted post with a link', { isPromoted: true, url: 'https://a.example', user: null }],
+    ['a post with a link', { url: 'https://a.example', user: null }],
   ])('no box of the footer or caption of %s is positioned, stacked or styled inline', (_case, fields) => {
     const view = post(fields);
+    const opens = jest.fn();
     render(
       <>
-        <PostCaption caption={view.caption} isPromoted={false} onPress={null} testID="post.1.caption" />
+        <PostCaption
+          caption={view.caption}
+          isPromoted={false}
+          onPress={view.url !== null ? opens : null}
+          testID="post.1.caption"
+        />
         <PostFooter post={view} handlers={handlers()} testID="post.1" />
       </>,
     );
+    if (view.url !== null) {
+      // The caption of a link is a button read out as the caption, guarded like the rest.
+      const link = screen.getByRole('button', { name: view.caption });
+      fireEvent.click(link);
+      fireEvent.click(link);
+      expect([link.getAttribute('data-testid'), opens.mock.calls.length]).toEqual(['post.1.caption.link', 1]);
+      expect(link.hasAttribute('data-press-dim')).toBe(true);
+    }
     const parts = [screen.getByTestId('post.1.caption'), screen.getByTestId('post.1.footer')];
     const boxes = parts
       .flatMap((part) => [part, ...part.querySelectorAll('*')])
