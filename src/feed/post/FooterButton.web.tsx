@@ -17,8 +17,8 @@ function glyphOf(icon: AssetName | undefined): GlyphName | null {
 
 /**
  * The browser's footer action: one native button taking the element's own click, which a
- * tap, a mouse click and Enter or Space all make. An icon alone is the button's own text in
- * the icon font, so the whole control is one box; a count or an avatar sits inside it.
+ * tap, a mouse click and Enter or Space all make. An icon alone is a hidden line of the button's
+ * own text in the icon font, with no box of its own; a count or an avatar sits inside it.
  */
 export function FooterButton({
   icon,
@@ -58,7 +58,10 @@ export function FooterButton({
         style={glyphStyles[tint]}
         testID={testID}
       >
-        {glyphCharacter(glyph)}
+        {/* Hidden: a private-use character of the icon font means nothing read aloud. */}
+        <Text aria-hidden style={styles.flat}>
+          {glyphCharacter(glyph)}
+        </Text>
       </Text>
     );
   }
@@ -113,5 +116,6 @@ const innerGlyphStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  flat: flatBox,
   counted: { flexDirection: 'row', alignItems: 'center', padding: PAD, cursor: 'pointer', ...flatBox },
 });

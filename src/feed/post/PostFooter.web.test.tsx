@@ -89,11 +89,18 @@ describe('the browser footer of a card', () => {
     expect(button.hasAttribute('data-press-dim')).toBe(true);
   });
 
-  it('an icon alone is the button’s own text in the icon font: one box, in the tint’s class', () => {
+  it('an icon alone is the button’s own hidden text in the icon font, in the tint’s class', () => {
     const { rerender } = render(<PostFooter post={post()} handlers={handlers()} testID="post.1" />);
     for (const part of ['like', 'share', 'menu']) {
       const button = screen.getByTestId(`post.1.${part}`);
-      expect([part, button.childElementCount, button.textContent?.length]).toEqual([part, 0, 2]);
+      const glyph = button.firstElementChild;
+      expect([part, button.childElementCount, glyph?.tagName, glyph?.getAttribute('aria-hidden')]).toEqual([
+        part,
+        1,
+        'SPAN',
+        'true',
+      ]);
+      expect(button.textContent).toHaveLength(2);
       expect(hex(ruled(button, 'color'))).toBe(colors.iconDark);
     }
     const outline = screen.getByTestId('post.1.like').textContent;

@@ -34,21 +34,23 @@ describe('the browser avatar', () => {
   it('shows the picture as one bare image, and the placeholder once it fails until the address changes', () => {
     const { rerender } = render(<Avatar size={90} uri="https://cdn.example/a.jpg" />);
     const round = screen.getByTestId('avatar');
-    const picture = screen.getByTestId('avatar.picture');
-    // No loader of the kit's around it: the round box holds the picture itself.
-    expect([picture.tagName, picture.getAttribute('src'), round.childElementCount]).toEqual([
-      'IMG',
+    const picture = screen.getByTestId('avatar.picture').querySelector('img');
+    // No loader of the kit's around it: the picture is one bare image in a plain box.
+    expect([picture?.getAttribute('src'), round.querySelectorAll('*').length]).toEqual([
       'https://cdn.example/a.jpg',
-      1,
+      2,
     ]);
     expect(ruled(round, 'background-image')).toBe('');
+    if (picture === null) throw new Error('no picture');
     fireEvent.error(picture);
     expect(screen.queryByTestId('avatar.picture')).toBeNull();
     expect(ruled(screen.getByTestId('avatar'), 'background-image')).toContain('data:image/svg+xml');
     rerender(<Avatar size={90} uri="https://cdn.example/a.jpg" />);
     expect(screen.queryByTestId('avatar.picture')).toBeNull();
     rerender(<Avatar size={90} uri="https://cdn.example/b.jpg" />);
-    expect(screen.getByTestId('avatar.picture').getAttribute('src')).toBe('https://cdn.example/b.jpg');
+    expect(screen.getByTestId('avatar.picture').querySelector('img')?.getAttribute('src')).toBe(
+      'https://cdn.example/b.jpg',
+    );
   });
 
   it('avatars of one size share their classes instead of a style of their own each', () => {

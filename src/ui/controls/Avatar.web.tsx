@@ -24,9 +24,12 @@ function drawingUrl({ width, height, shapes, color }: DrawingData): string {
 
 const PLACEHOLDER = drawingUrl(profilePlaceholder);
 
-// A bare picture filling the round box and cut by its corners: the kit's image is a box, a
-// background layer and a hidden picture, and loads the address a second time to know its size.
+// A bare picture filling the round box and cut by its corners, in a plain box that names it:
+// the kit's image is a box, a background layer and a hidden picture, and loads the address a
+// second time to know its size.
+const PICTURE_BOX_CLASS = 'avatar-picture-box';
 const PICTURE_CLASS = 'avatar-picture';
+addPageRule(`.${PICTURE_BOX_CLASS}{display:block;width:100%;height:100%;border-radius:inherit}`);
 addPageRule(
   `.${PICTURE_CLASS}{display:block;width:100%;height:100%;border-radius:inherit;object-fit:cover;pointer-events:none}`,
 );
@@ -67,15 +70,16 @@ export function Avatar({ size, uri, testID = 'avatar' }: AvatarProps) {
   if (picture === null) return <View style={styles.placeholder} testID={testID} />;
   return (
     <View style={styles.framed} testID={testID}>
-      <img
-        src={picture}
-        alt=""
-        decoding="async"
-        draggable={false}
-        className={PICTURE_CLASS}
-        onError={() => setFailedUri(picture)}
-        data-testid={`${testID}.picture`}
-      />
+      <div className={PICTURE_BOX_CLASS} data-testid={`${testID}.picture`}>
+        <img
+          src={picture}
+          alt=""
+          decoding="async"
+          draggable={false}
+          className={PICTURE_CLASS}
+          onError={() => setFailedUri(picture)}
+        />
+      </div>
     </View>
   );
 }
