@@ -1,11 +1,12 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Touchable } from '../../ui/controls';
 import { Img } from '../../ui/icons';
 import { fontMaker, mainFontFamily, weightBold } from '../../ui/text/fonts';
 import { persianText } from '../../ui/text/textStyles';
 import { colors } from '../../ui/theme/colors';
+import { CaptionPress } from './CaptionPress';
+import { flatBox } from './flatBox';
 
 export interface PostCaptionProps {
   caption: string;
@@ -31,20 +32,20 @@ function Caption({ caption, isPromoted, onPress, ref, testID }: PostCaptionProps
       ) : null}
     </>
   );
+  const area = isPromoted ? styles.area : styles.flatArea;
+  // Without a link the caption's own box holds the padding: no wrapper only for layout.
+  if (onPress === null) {
+    return (
+      <View ref={ref} collapsable={false} style={area} testID={testID}>
+        {body}
+      </View>
+    );
+  }
   return (
-    <View ref={ref} collapsable={false} testID={testID}>
-      {onPress !== null ? (
-        <Touchable
-          onPress={onPress}
-          accessibilityLabel={caption}
-          style={styles.area}
-          testID={`${testID}.link`}
-        >
-          {body}
-        </Touchable>
-      ) : (
-        <View style={styles.area}>{body}</View>
-      )}
+    <View ref={ref} collapsable={false} style={styles.flat} testID={testID}>
+      <CaptionPress onPress={onPress} accessibilityLabel={caption} style={area} testID={`${testID}.link`}>
+        {body}
+      </CaptionPress>
     </View>
   );
 }
@@ -52,8 +53,19 @@ function Caption({ caption, isPromoted, onPress, ref, testID }: PostCaptionProps
 /** The caption above the media; a promoted post carries the link mark. Redraws only with its own props. */
 export const PostCaption = memo(Caption);
 
+const area = { paddingHorizontal: 16, paddingVertical: 10 } as const;
+
 const styles = StyleSheet.create({
-  area: { paddingHorizontal: 16, paddingVertical: 10 },
-  caption: { ...persianText, ...fontMaker(mainFontFamily, weightBold), fontSize: 14, color: colors.textDark },
+  // The link mark is placed inside the area, which stays positioned for it.
+  area,
+  flatArea: { ...area, ...flatBox },
+  flat: flatBox,
+  caption: {
+    ...persianText,
+    ...fontMaker(mainFontFamily, weightBold),
+    fontSize: 14,
+    color: colors.textDark,
+    ...flatBox,
+  },
   mark: { position: 'absolute', top: 4, left: 4 },
 });

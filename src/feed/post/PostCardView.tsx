@@ -1,10 +1,13 @@
 import { memo, type RefObject } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../ui/theme/colors';
 import { MediaErrorBoundary } from '../video/MediaErrorBoundary';
 import { VideoPlayer } from '../video/VideoPlayer';
+import { flatBox } from './flatBox';
 import { HeartBurst } from './HeartBurst';
+import { sizeStyle } from './mediaBox';
+import { MediaPress } from './MediaPress';
 import { PostCaption } from './PostCaption';
 import { PostFooter, type FooterHandlers } from './PostFooter';
 import { PostMenu } from './PostMenu';
@@ -45,6 +48,7 @@ function CardView({
 }: PostCardViewProps) {
   const { width } = useWindowDimensions();
   const height = mediaHeight(post, width);
+  const size = sizeStyle(width, height);
   const testID = `post.${post.id}`;
   return (
     <View style={styles.card} testID={testID}>
@@ -55,16 +59,15 @@ function CardView({
         onPress={post.url !== null ? handlers.openLink : null}
         testID={`${testID}.caption`}
       />
-      <Pressable
+      <MediaPress
         onPress={handlers.tapMedia}
-        accessibilityRole="button"
         accessibilityLabel={post.video !== null ? 'ویدئو' : 'تصویر'}
-        style={{ width, height }}
+        style={size}
         testID={`${testID}.media`}
       >
         <MediaErrorBoundary
           resetKey={post.video ?? post.poster}
-          fallback={<View style={[styles.broken, { width, height }]} testID={`${testID}.broken`} />}
+          fallback={<View style={[styles.broken, size]} testID={`${testID}.broken`} />}
         >
           <VideoPlayer
             id={post.id}
@@ -85,7 +88,7 @@ function CardView({
           <SoundBadge muted={muted} testID={`${testID}.soundBadge`} />
         ) : null}
         <HeartBurst count={clickLike} testID={`${testID}.heart`} />
-      </Pressable>
+      </MediaPress>
       <PostFooter ref={footerRef} post={post} handlers={handlers} testID={testID} />
       <PostMenu
         visible={popupVisible}
@@ -114,6 +117,6 @@ export const PostCardView = memo(
 );
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
+  card: { backgroundColor: colors.white, ...flatBox },
   broken: { backgroundColor: colors.avatarBackground },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppEvents } from '../../core/events/AppEvents';
 import { VideoSurface } from '../../platform/video';
 import { colors } from '../../ui/theme/colors';
+import { sizeStyle } from '../post/mediaBox';
 import { MediaErrorBoundary } from './MediaErrorBoundary';
 import { Poster } from './Poster';
 import { StallSpinner } from './StallSpinner';
@@ -120,7 +121,7 @@ function Player({
 
   const hasVideo = typeof video === 'string' && video !== '';
   return (
-    <View style={[styles.area, { width, height }]} testID={testID}>
+    <View style={[styles.area, sizeStyle(width, height)]} testID={testID}>
       <Poster uri={poster} width={width} height={height} />
       {hasVideo && played ? (
         <MediaErrorBoundary resetKey={video}>

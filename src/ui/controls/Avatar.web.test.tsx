@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 
 import { Avatar } from './Avatar';
 
@@ -16,15 +16,6 @@ function ruled(element: Element, property: string): string {
   return '';
 }
 
-// The browser's image loader: every picture fails, once its address is set.
-class FailingImage {
-  onerror: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  set src(_address: string) {
-    setTimeout(() => this.onerror?.(), 0);
-  }
-}
-
 describe('the browser avatar', () => {
   it.each([
     ['absent', undefined],
@@ -40,23 +31,26 @@ describe('the browser avatar', () => {
     expect(ruled(round, 'overflow')).toBe('');
   });
 
-  it('shows the picture, and the placeholder once it fails to load until the address changes', () => {
-    jest.useFakeTimers();
-    const original = window.Image;
-    window.Image = FailingImage as unknown as typeof window.Image;
-    try {
-      const { rerender } = render(<Avatar size={90} uri="https://cdn.example/a.jpg" />);
-      expect(screen.getByTestId('avatar.picture')).toBeTruthy();
-      expect(ruled(screen.getByTestId('avatar'), 'background-image')).toBe('');
-      act(() => jest.runAllTimers());
-      expect(screen.queryByTestId('avatar.picture')).toBeNull();
-      expect(ruled(screen.getByTestId('avatar'), 'background-image')).toContain('data:image/svg+xml');
-      rerender(<Avatar size={90} uri="https://cdn.example/b.jpg" />);
-      expect(screen.getByTestId('avatar.picture')).toBeTruthy();
-    } finally {
-      window.Image = original;
-      jest.useRealTimers();
-    }
+  it('shows the picture as one bare image, and the placeholder once it fails until the address changes', () => {
+    const { rerender } = render(<Avatar size={90} uri="https://cdn.example/a.jpg" />);
+    const round = screen.getByTestId('avatar');
+    const picture = screen.getByTestId('avatar.picture').querySelector('img');
+    // No loader of the kit's around it: the picture is one bare image in a plain box.
+    expect([picture?.getAttribute('src'), round.querySelectorAll('*').length]).toEqual([
+      'https://cdn.example/a.jpg',
+      2,
+    ]);
+    expect(ruled(round, 'background-image')).toBe('');
+    if (picture === null) throw new Error('no picture');
+    fireEvent.error(picture);
+    expect(screen.queryByTestId('avatar.picture')).toBeNull();
+    expect(ruled(screen.getByTestId('avatar'), 'background-image')).toContain('data:image/svg+xml');
+    rerender(<Avatar size={90} uri="https://cdn.example/a.jpg" />);
+    expect(screen.queryByTestId('avatar.picture')).toBeNull();
+    rerender(<Avatar size={90} uri="https://cdn.example/b.jpg" />);
+    expect(screen.getByTestId('avatar.picture').querySelector('img')?.getAttribute('src')).toBe(
+      'https://cdn.example/b.jpg',
+    );
   });
 
   it('avatars of one size share their classes instead of a style of their own each', () => {

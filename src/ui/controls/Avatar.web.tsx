@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Img } from '../icons';
 import { profilePlaceholder } from '../icons/drawings/placeholders';
 import type { DrawingData } from '../icons/drawings/types';
 import { colors } from '../theme/colors';
 import type { AvatarProps } from './Avatar';
+import { addPageRule } from './pageRule';
 
 export type { AvatarProps } from './Avatar';
 
@@ -24,13 +24,23 @@ function drawingUrl({ width, height, shapes, color }: DrawingData): string {
 
 const PLACEHOLDER = drawingUrl(profilePlaceholder);
 
+// A bare picture filling the round box and cut by its corners, in a plain box that names it:
+// the kit's image is a box, a background layer and a hidden picture, and loads the address a
+// second time to know its size.
+const PICTURE_BOX_CLASS = 'avatar-picture-box';
+const PICTURE_CLASS = 'avatar-picture';
+addPageRule(`.${PICTURE_BOX_CLASS}{display:block;width:100%;height:100%;border-radius:inherit}`);
+addPageRule(
+  `.${PICTURE_CLASS}{display:block;width:100%;height:100%;border-radius:inherit;object-fit:cover;pointer-events:none}`,
+);
+
 // Shared per size: avatars of one size take the same classes, not a style each of their own.
 const bySize = new Map<number, ReturnType<typeof sizeStyles>>();
 
 function sizeStyles(size: number) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return StyleSheet.create({
-    framed: { ...round, overflow: 'hidden', backgroundColor: colors.avatarBackground },
+    framed: { ...round, backgroundColor: colors.avatarBackground },
     // The browser's background is cut by the round corners itself: one box, no clip of its own.
     placeholder: {
       ...round,
@@ -39,7 +49,6 @@ function sizeStyles(size: number) {
       backgroundSize: 'cover',
       // Web-only properties the native style types do not declare.
     } as unknown as typeof round,
-    picture: { borderRadius: size / 2 },
   });
 }
 
@@ -61,13 +70,16 @@ export function Avatar({ size, uri, testID = 'avatar' }: AvatarProps) {
   if (picture === null) return <View style={styles.placeholder} testID={testID} />;
   return (
     <View style={styles.framed} testID={testID}>
-      <Img
-        source={{ uri: picture }}
-        size={size}
-        style={styles.picture}
-        onError={() => setFailedUri(picture)}
-        testID={`${testID}.picture`}
-      />
+      <div className={PICTURE_BOX_CLASS} data-testid={`${testID}.picture`}>
+        <img
+          src={picture}
+          alt=""
+          decoding="async"
+          draggable={false}
+          className={PICTURE_CLASS}
+          onError={() => setFailedUri(picture)}
+        />
+      </div>
     </View>
   );
 }

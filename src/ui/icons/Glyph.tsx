@@ -1,10 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import type { GlyphName } from './glyphAssets';
-
-const fontFamily = MaterialCommunityIcons.getFontFamily();
-const glyphMap = MaterialCommunityIcons.getRawGlyphMap();
+import { glyphCharacter, glyphFontFamily } from './glyphText';
 
 interface Props {
   name: GlyphName;
@@ -17,7 +14,6 @@ interface Props {
 // faces: the library's own component would load the font again on every first
 // mount and report a failed load as an unhandled rejection.
 export function Glyph({ name, size, color, mirror = false }: Props) {
-  const code = glyphMap[name];
   return (
     <Text
       allowFontScaling={false}
@@ -29,12 +25,12 @@ export function Glyph({ name, size, color, mirror = false }: Props) {
       importantForAccessibility="no-hide-descendants"
       style={[styles.glyph, { fontSize: size, lineHeight: size, color }, mirror && styles.mirror]}
     >
-      {typeof code === 'number' ? String.fromCodePoint(code) : code}
+      {glyphCharacter(name)}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
+  glyph: { fontFamily: glyphFontFamily, fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
   mirror: { transform: [{ scaleX: -1 }] },
 });
