@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -70,9 +70,19 @@ async function scrollAndLook(
 
 const topOf = (bubble: Locator) => bubble.evaluate((el) => el.getBoundingClientRect().top);
 
-test('scrolling back: older messages join above without moving the screen, paged from the service once held ones run out; a new one shows at the end', async ({
-  browser,
-}) => {
+interface History {
+  page: Page;
+  serviceUrl: string;
+  me: string;
+  omid: { id: string; token: string };
+}
+
+/**
+ * A service with a greeting and `count` numbered messages from Omid to Sara, written before
+ * she signs in (so that no banner of them lies over the screen), and her phone open on the
+ * conversation at its newest end; `look` then runs, and everything is closed after it.
+ */
+async function withHistory(browser: Browser, count: number, look: (history: History) => Promise<void>) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vandu-e2e-scrollback-'));
   const service = await startServer({
     port: 0,
@@ -86,7 +96,6 @@ test('scrolling back: older messages join above without moving the screen, paged
   try {
     const context = await browser.newContext({ hasTouch: true, isMobile: true });
     const page = await context.newPage();
-    // The history is written before she signs in, so that no banner of it lies over the screen.
     const saraPhone = freshPhone();
     const me = (await accountOverHttp(service.url, 'سارا', saraPhone)).id;
     const omid = await accountOverHttp(service.url, 'امید');
@@ -94,23 +103,33 @@ test('scrolling back: older messages join above without moving the screen, paged
       conv: { id: me, type: 'peer' },
       body: { text: 'سلام' },
     });
-    for (let n = 1; n <= MESSAGES; n += 1) {
+    for (let n = 1; n <= count; n += 1) {
       await callOverHttp(service.url, omid.token, 'sendMessage', {
         conv: { id: me, type: 'peer' },
         body: { text: `پیام شماره ${n} ${'متن '.repeat(n % 13)}` },
       });
     }
-
     await page.goto(service.url);
     await signInThroughUi(page, service.url, saraPhone);
     await page.getByTestId('tab.dialogList').click();
     await page.getByRole('button', { name: 'درخواستها' }).click();
     await page.getByTestId('request.0').click();
     // It opens at the newest end.
-    await expect(bubbleWith(page, numbered(MESSAGES))).toBeInViewport();
+    await expect(bubbleWith(page, numbered(count))).toBeInViewport();
+    await look({ page, serviceUrl: service.url, me, omid });
+    await context.close();
+  } finally {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
+test('scrolling back: older messages join above without moving the screen, paged from the service once held ones run out; a new one shows at the end', async ({
+  browser,
+}) => {
+  await withHistory(browser, MESSAGES, async ({ page, serviceUrl, me, omid }) => {
     // A live message while the newest end is shown comes into view.
-    await callOverHttp(service.url, omid.token, 'sendMessage', {
+    await callOverHttp(serviceUrl, omid.token, 'sendMessage', {
       conv: { id: me, type: 'peer' },
       body: { text: 'تازه رسید' },
     });
@@ -133,58 +152,22 @@ test('scrolling back: older messages join above without moving the screen, paged
 
     // Reading older ones, a new message neither pulls the screen to the end nor moves it.
     const reading = await scrollAndLook(page, 1500);
-    await callOverHttp(service.url, omid.token, 'sendMessage', {
+    await callOverHttp(serviceUrl, omid.token, 'sendMessage', {
       conv: { id: me, type: 'peer' },
       body: { text: 'باز هم تازه' },
     });
     await expect(bubbleWith(page, 'باز هم تازه')).toHaveCount(1);
     await expect(bubbleWith(page, 'باز هم تازه')).not.toBeInViewport();
     expect(await topOf(page.getByTestId(reading.testId))).toBeCloseTo(reading.top, 0);
-    await context.close();
-  } finally {
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 });
 
 test('far back and forward again to the newest end: every message is there, and the screen never moves as rows join', async ({
   browser,
 }) => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vandu-e2e-scrollwindow-'));
-  const service = await startServer({
-    port: 0,
-    dbPath: ':memory:',
-    dataDir,
-    webRoot: path.resolve(__dirname, '../dist'),
-    devOutbox: true,
-    quiet: true,
-    limits: WIDE,
-  });
   // Enough history for many screens of rows, paged from the service.
   const many = 260;
-  try {
-    const context = await browser.newContext({ hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    const saraPhone = freshPhone();
-    const me = (await accountOverHttp(service.url, 'سارا', saraPhone)).id;
-    const omid = await accountOverHttp(service.url, 'امید');
-    await callOverHttp(service.url, omid.token, 'sendMessage', {
-      conv: { id: me, type: 'peer' },
-      body: { text: 'سلام' },
-    });
-    for (let n = 1; n <= many; n += 1) {
-      await callOverHttp(service.url, omid.token, 'sendMessage', {
-        conv: { id: me, type: 'peer' },
-        body: { text: `پیام شماره ${n} ${'متن '.repeat(n % 13)}` },
-      });
-    }
-    await page.goto(service.url);
-    await signInThroughUi(page, service.url, saraPhone);
-    await page.getByTestId('tab.dialogList').click();
-    await page.getByRole('button', { name: 'درخواستها' }).click();
-    await page.getByTestId('request.0').click();
-    await expect(bubbleWith(page, numbered(many))).toBeInViewport();
-
+  await withHistory(browser, many, async ({ page }) => {
     // A step of `dy`, then a wait for rows to join: whatever joined, the bubble in the middle of
     // the screen is where it was.
     const seen = new Set<string>();
@@ -210,9 +193,5 @@ test('far back and forward again to the newest end: every message is there, and 
     // Every message was laid out again on the way forward.
     expect(seen.size).toBe(many + 1);
     await expect(bubbleWith(page, numbered(many))).toHaveCount(1);
-    await context.close();
-  } finally {
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 });
