@@ -4,6 +4,7 @@ import { fromJS } from 'immutable';
 import { MessageBubble } from './MessageBubble';
 import type { MessageRecordMap } from './messageState';
 import { readMessage, type MessageView } from './readMessage';
+import { ruled } from '../../ui/testing/ruled';
 
 function message(fields: Record<string, unknown> = {}): MessageView {
   const view = readMessage(
@@ -37,21 +38,6 @@ function mouseDrag(on: Element, dx: number) {
     on.dispatchEvent(pointer('pointerup', 200 - dx));
   });
   fireEvent.click(on);
-}
-
-/** The value the rules of `element`'s classes give `property`: a view's styles are its classes. */
-function ruled(element: Element, property: string): string {
-  const classes = new Set([...element.classList].map((name) => `.${name}`));
-  let found = '';
-  for (const sheet of [...document.styleSheets]) {
-    for (const rule of [...sheet.cssRules]) {
-      if (!(rule instanceof CSSStyleRule) || !classes.has(rule.selectorText)) continue;
-      const value = rule.style.getPropertyValue(property);
-      // The more specific atomic rules come later in the sheet.
-      if (value !== '') found = value;
-    }
-  }
-  return found;
 }
 
 function draw(view: MessageView = message()) {

@@ -1,20 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { Avatar } from './Avatar';
-
-/** The value the rules of `element`'s classes give `property`: a view's styles are its classes. */
-function ruled(element: Element, property: string): string {
-  const classes = new Set([...element.classList].map((name) => `.${name}`));
-  for (const sheet of [...document.styleSheets]) {
-    for (const rule of [...sheet.cssRules]) {
-      if (!(rule instanceof CSSStyleRule) || !classes.has(rule.selectorText)) continue;
-      // The test DOM keeps some properties only in the rule's text.
-      const value = new RegExp(`(?:^|[{;]\\s*)${property}:\\s*([^;]+);`).exec(rule.cssText)?.[1];
-      if (value !== undefined) return value.trim();
-    }
-  }
-  return '';
-}
+import { ruled } from '../testing/ruled';
 
 describe('the browser avatar', () => {
   it.each([
