@@ -6,6 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { touchDrag } from '../e2e/support/touch';
+import { clickTestId, waitForTestId, waitInPage } from './rawInput';
 import { call, chatSession, ms, openBrowser, otherUser, type StoreWindow } from './chatSession';
 import { percentile, spread } from './feedSession';
 import {
@@ -219,9 +220,9 @@ async function conversationRun(
 ): Promise<{ run: RunFigures; markup: RowsMarkup }> {
   await page.reload();
   await heldRestored(page, convKey, held);
-  await page.getByTestId('tab.dialogList').click();
-  const row = page.getByTestId('dialog.0');
-  await row.waitFor();
+  // Driven without the harness's page script: see `rawInput.ts`.
+  await clickTestId(page, 'tab.dialogList');
+  await waitForTestId(page, 'dialog.0');
   await page.waitForTimeout(1500);
 
   // BENCH_TRACE_OPEN=<file> records a trace of the first run's opening.
@@ -229,8 +230,8 @@ async function conversationRun(
   const owner = page.context().browser();
   const tracingOpen = openTrace !== undefined && owner !== null && !conversationRun.traced;
   if (tracingOpen) await owner.startTracing(page, { path: openTrace, categories: TRACE_CATEGORIES });
-  await row.click();
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__benchOpen.firstBubbleAt !== null);
+  await clickTestId(page, 'dialog.0');
+  await waitInPage(page, () => (window as unknown as BenchWindow).__benchOpen.firstBubbleAt !== null, null);
   if (tracingOpen) await owner.stopTracing();
   const open = await page.evaluate(() => {
     const { pressedAt, firstBubbleAt } = (window as unknown as BenchWindow).__benchOpen;
@@ -283,7 +284,7 @@ async function conversationRun(
   if (tracing) await browser?.stopTracing();
   await cdp.detach();
   const figures = await frameFigures(page);
-  await page.getByTestId('conv.back').click();
+  await clickTestId(page, 'conv.back');
   return {
     run: { open, firstBubbles, gestures, moved, stalls: roomTowardsOldest.waits, ...figures },
     markup,

@@ -24,6 +24,7 @@ import {
   STATIC_SCROLLER,
   type RowsMarkup,
 } from './staticControl';
+import { waitInPage } from './rawInput';
 import { TRACE_CATEGORIES } from './traceCategories';
 
 const EXTRA_POSTS = 1_050;
@@ -85,9 +86,15 @@ interface RunFigures {
 }
 
 async function firstPostId(page: Page): Promise<number> {
-  const first = page.locator(`${LIST} [data-testid^="post."]`).first();
-  await first.waitFor();
-  const testId = (await first.getAttribute('data-testid')) ?? '';
+  await waitInPage(
+    page,
+    (list) => document.querySelector(`${list ?? ''} [data-testid^="post."]`) !== null,
+    LIST,
+  );
+  const testId = await page.evaluate(
+    (list) => document.querySelector(`${list} [data-testid^="post."]`)?.getAttribute('data-testid') ?? '',
+    LIST,
+  );
   const id = Number(/^post\.(\d+)/.exec(testId)?.[1]);
   if (!Number.isFinite(id)) throw new Error(`unexpected post test id ${testId}`);
   return id;
@@ -160,9 +167,6 @@ async function feedRun(
     const firstId = await firstPostId(page);
     const cdp = await page.context().newCDPSession(page);
     await page.waitForTimeout(1500);
-    // The harness's own page script comes in with its first locator call: before the heap is
-    // read, so that the growth is the app's alone.
-    await page.locator(LIST).evaluate(() => 0);
     const heapBefore = withHeap ? await heapUsed(cdp) : 0;
 
     const tracing = TRACE_PATH !== undefined && !traced;
@@ -192,7 +196,7 @@ async function feedRun(
       // The rest of the way to 1,000 posts unthrottled, a screen at a time, for the heap.
       let steps = 0;
       while ((await postsPassed(page, firstId)) < HEAP_POSTS) {
-        await page.locator(LIST).evaluate((el) => el.scrollBy(0, 900));
+        await page.evaluate((list) => document.querySelector(list)?.scrollBy(0, 900), LIST);
         await page.waitForTimeout(40);
         steps += 1;
         if (steps > 20_000) throw new Error('the feed stopped moving');

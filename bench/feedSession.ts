@@ -11,6 +11,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { startServer } from '../server/src/app';
 import type { RunningServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/open';
+import { clickTestId, typeInto, waitForTestId, waitInPage } from './rawInput';
 
 /** The web build to serve; BENCH_WEB_ROOT points at another one, to compare two builds. */
 export const DIST = resolve(process.env.BENCH_WEB_ROOT ?? resolve(__dirname, '..', 'dist'));
@@ -66,21 +67,40 @@ export async function startFeedService(
 
 let phoneSerial = 0;
 
-/** A new account made through the sign-in screen: number, code from the outbox, full name. */
+/**
+ * A new account made through the sign-in screen: number, code from the outbox, full name.
+ * Typed and pressed without the harness's page script (see `rawInput.ts`), so the page it
+ * leaves scrolls as a user's would.
+ */
 export async function signUpThroughScreen(page: Page, serverUrl: string): Promise<void> {
   phoneSerial += 1;
   const phone = `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneSerial).padStart(4, '0')}`;
   await page.goto(serverUrl);
-  const input = page.getByTestId('signin.input');
-  const submit = page.getByTestId('signin.submit');
-  await input.fill(phone);
-  await submit.click();
+  await signInStep(page, phone);
   const code = await waitForCode(serverUrl, phone);
-  await input.fill(code);
-  await submit.click();
-  await input.fill('کاربر سنجش');
-  await submit.click();
-  await page.getByTestId('feed.screen').waitFor();
+  await signInStep(page, code);
+  await signInStep(page, 'کاربر سنجش');
+  await waitForTestId(page, 'feed.screen');
+}
+
+/** Types into the sign-in field and sends it; returns once the next step (or screen) is up. */
+async function signInStep(page: Page, text: string): Promise<void> {
+  await typeInto(page, 'signin.input', text);
+  const asked = await page.evaluate(() =>
+    document.querySelector('[data-testid="signin.input"]')?.getAttribute('placeholder'),
+  );
+  await clickTestId(page, 'signin.submit');
+  await waitInPage(
+    page,
+    (before) => {
+      const field = document.querySelector('[data-testid="signin.input"]');
+      return (
+        !(field instanceof HTMLInputElement) ||
+        (field.placeholder !== before && !field.disabled && !field.readOnly)
+      );
+    },
+    asked ?? null,
+  );
 }
 
 async function waitForCode(serverUrl: string, phone: string): Promise<string> {
