@@ -258,8 +258,11 @@ export function FeedList({ posts, showRetry, navigation, controller, onReady }: 
     const size = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (entry.target === frame) state.viewport = height;
-        else if (entry.target === top) state.start = height;
+        if (entry.target === frame) {
+          state.viewport = height;
+          // Shown again after another screen: the offset it rests at now.
+          state.top = frame.scrollTop;
+        } else if (entry.target === top) state.start = height;
         else {
           const id = slots.current.get(entry.target);
           if (id !== undefined) state.heights.set(id, height);

@@ -27,7 +27,9 @@ describe('windowStep', () => {
     ['and from the bottom', win(3, 10), win(3, 5), 4, win(3, 6)],
     ['one card joins, below when nearer', win(3, 5), win(2, 8), 5, win(3, 6)],
     ['above when nearer', win(3, 5), win(2, 8), 3, win(2, 5)],
-    ['after a jump the window starts again where the viewport is', win(9, 9), win(2, 6), 4, win(4, 5)],
+    ['after a jump the window starts again where the viewport is', win(7, 10), win(2, 6), 4, win(4, 5)],
+    ['as does an empty one', win(9, 9), win(2, 6), 4, win(4, 5)],
+    ['nothing near: every card leaves', win(3, 6), win(10, 10), 4, win(3, 3)],
     ['clamped into the target', win(9, 9), win(2, 6), 8, win(5, 6)],
     ['a settled window stays', win(2, 6), win(2, 6), 4, win(2, 6)],
   ])('%s', (_name, current, target, around, expected) => {

@@ -74,9 +74,10 @@ export function targetWindow(
 }
 
 /**
- * One step from the drawn window towards the target: a run of up to `leaving` cards leaves
- * from either end, or else one card joins, the one nearest `around`; a window with nothing
- * in common with the target starts again at `around`.
+ * One step from the drawn window towards the target. A window with nothing in common with
+ * it (after a jump) starts again with the card at `around`, the viewport's; otherwise a run
+ * of up to `leaving` cards leaves from either end, or else one card joins, the one nearest
+ * `around`.
  */
 export function windowStep(
   current: CardWindow,
@@ -84,16 +85,18 @@ export function windowStep(
   around: number,
   leaving: number,
 ): CardWindow {
-  if (current.first < target.first && current.first < current.last) {
-    return { ...current, first: Math.min(target.first, current.first + leaving, current.last) };
+  if (target.first >= target.last) {
+    return current.first < current.last ? { first: current.first, last: current.first } : current;
   }
-  if (current.last > target.last && current.first < current.last) {
-    return { ...current, last: Math.max(target.last, current.last - leaving, current.first) };
-  }
-  if (target.first >= target.last) return current;
-  if (current.first >= current.last || current.last < target.first || current.first > target.last) {
+  if (current.first >= current.last || current.last <= target.first || current.first >= target.last) {
     const at = Math.min(Math.max(around, target.first), target.last - 1);
     return { first: at, last: at + 1 };
+  }
+  if (current.first < target.first) {
+    return { ...current, first: Math.min(target.first, current.first + leaving) };
+  }
+  if (current.last > target.last) {
+    return { ...current, last: Math.max(target.last, current.last - leaving) };
   }
   const above = current.first > target.first ? current.first - 1 : null;
   const below = current.last < target.last ? current.last : null;
