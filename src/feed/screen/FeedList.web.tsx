@@ -72,9 +72,12 @@ const scrollerStyle: CSSProperties = {
   scrollbarWidth: 'none',
   transform: 'translateZ(0)',
 };
+// Boxes stack as in the platform's views: a card's margins stay inside its slot, so its
+// empty box, of the slot's measured height, takes exactly its place.
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 // Always scrollable, also with few posts, so that the list can rest with the band hidden.
-const contentStyle: CSSProperties = { minHeight: `calc(100% + ${BAND_HEIGHT}px)` };
-const sentinelStyle: CSSProperties = { height: 1 };
+const contentStyle: CSSProperties = { ...columnStyle, minHeight: `calc(100% + ${BAND_HEIGHT}px)` };
+const sentinelStyle: CSSProperties = { height: 1, flexShrink: 0 };
 
 /** Watches one slot's element for its post; returns the undo. */
 type SlotWatch = (element: HTMLDivElement, id: string) => () => void;
@@ -96,7 +99,7 @@ const Slot = memo(function Slot({ post, index, box, watch, navigation, controlle
     [watch, id],
   );
   return (
-    <div ref={ref} style={box === null ? undefined : { height: box }}>
+    <div ref={ref} style={box === null ? columnStyle : { ...columnStyle, height: box }}>
       {box === null ? (
         <FeedPost post={post} index={index} navigation={navigation} controller={controller} />
       ) : null}
@@ -356,7 +359,7 @@ export function FeedList({ posts, showRetry, navigation, controller, onReady }: 
     <View style={styles.frame}>
       <div ref={scroller} style={scrollerStyle} data-testid="feed.list">
         <div style={contentStyle}>
-          <div ref={header}>
+          <div ref={header} style={columnStyle}>
             <FeedListHeader navigation={navigation} controller={controller} />
           </div>
           {posts.length === 0 ? (
