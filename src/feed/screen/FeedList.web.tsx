@@ -25,6 +25,7 @@ import { pageFailure } from './nextPage';
 import { NextPageFailure } from './NextPageFailure';
 import { BAND_HEIGHT } from './pullBand';
 import { scrollEndWiring } from './scrollEnds';
+import { quietScrollTouches } from './scrollTouches.web';
 
 export type FeedNavigation = FeedPostProps['navigation'] & FeedListHeaderProps['navigation'];
 
@@ -94,15 +95,17 @@ interface SlotProps {
 
 const Slot = memo(function Slot({ post, index, box, watch, navigation, controller }: SlotProps) {
   const id = String(post.get('id'));
-  const ref = useCallback(
-    (element: HTMLDivElement | null) => (element === null ? undefined : watch(element, id)),
-    [watch, id],
-  );
+  const element = useRef<HTMLDivElement>(null);
+  const drawn = box === null;
+  // Only drawn cards are watched: every observed box costs the observers a look each frame
+  // of a scroll, and an empty box keeps the height it was given.
+  useLayoutEffect(() => {
+    const slot = element.current;
+    return slot === null || !drawn ? undefined : watch(slot, id);
+  }, [watch, id, drawn]);
   return (
-    <div ref={ref} style={box === null ? columnStyle : { ...columnStyle, height: box }}>
-      {box === null ? (
-        <FeedPost post={post} index={index} navigation={navigation} controller={controller} />
-      ) : null}
+    <div ref={element} style={drawn ? columnStyle : { ...columnStyle, height: box }}>
+      {drawn ? <FeedPost post={post} index={index} navigation={navigation} controller={controller} /> : null}
     </div>
   );
 });
@@ -316,9 +319,9 @@ export function FeedList({ posts, showRetry, navigation, controller, onReady }: 
       latest.current.controller.scrolled(state.top);
       step.current();
     };
-    frame.addEventListener('scroll', onScroll, { passive: true });
+    const loud = quietScrollTouches(frame, onScroll);
     return () => {
-      frame.removeEventListener('scroll', onScroll);
+      loud();
       viewable.disconnect();
       size.disconnect();
       join.disconnect();
