@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { FlatList } from 'react-native';
 
 import type { EntityRecord } from '../core/entities/entitiesReducer';
 import { AppEvents } from '../core/events/AppEvents';
@@ -18,7 +17,7 @@ import { colors } from '../ui/theme/colors';
 import { loadFeed, loadMoreFeed } from './feedActions';
 import { usePostServices } from './post/postServices';
 import { ShareProgress } from './post/ShareProgress';
-import { createFeedController } from './screen/feedController';
+import { createFeedController, type FeedScroller } from './screen/feedController';
 import { FeedList } from './screen/FeedList';
 
 export type FeedScreenProps = StackScreenProps<StackParamList, 'Feed'>;
@@ -61,7 +60,7 @@ export function FeedScreen({ navigation }: FeedScreenProps) {
   useEffect(() => controller.open(), [controller]);
 
   useEffect(() => () => controller.setScroller(null), [controller]);
-  const onReady = useCallback((list: FlatList<EntityRecord>) => controller.setScroller(list), [controller]);
+  const onReady = useCallback((list: FeedScroller) => controller.setScroller(list), [controller]);
   // A key whose record is missing is skipped rather than drawn as an empty card.
   const shown = useMemo(
     () => posts.filter((post): post is EntityRecord => post !== undefined).toArray(),

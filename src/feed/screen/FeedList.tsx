@@ -11,7 +11,7 @@ import type {
 import type { EntityRecord } from '../../core/entities/entitiesReducer';
 import { LoaderView } from '../../ui/loaders';
 import { EntityList } from '../../ui/lists';
-import type { FeedController } from './feedController';
+import type { FeedController, FeedScroller } from './feedController';
 import { FeedListHeader } from './FeedListHeader';
 import type { FeedListHeaderProps } from './FeedListHeader';
 import { FeedPost } from './FeedPost';
@@ -31,7 +31,7 @@ export interface FeedListProps {
   navigation: FeedNavigation;
   controller: FeedController;
   /** Receives the list once it is shown, for scrolling. */
-  onReady(list: FlatList<EntityRecord>): void;
+  onReady(list: FeedScroller): void;
 }
 
 const keyOf = (post: EntityRecord) => String(post.get('id'));
