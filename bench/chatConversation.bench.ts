@@ -301,22 +301,12 @@ async function staticRun(serverUrl: string, markup: RowsMarkup, gestures: number
       (window as unknown as BenchWindow).__benchScroller = document.querySelector(selector);
     }, STATIC_SCROLLER);
     const cdp = await page.context().newCDPSession(page);
-    // BENCH_TRACE_STATIC=<file> records the first control's drags, to set beside BENCH_TRACE.
-    const tracePath = process.env.BENCH_TRACE_STATIC;
-    const tracing = tracePath !== undefined && !staticRun.traced;
-    if (tracing) {
-      staticRun.traced = true;
-      await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
-    }
     await dragStaticPage(page, cdp, gestures, 'bottom', () => recordedDrag(page, cdp));
-    if (tracing) await browser.stopTracing();
     return { open: 0, firstBubbles: 0, gestures, moved: 0, stalls: 0, ...(await frameFigures(page)) };
   } finally {
     await browser.close();
   }
 }
-
-staticRun.traced = false;
 
 const pct = (value: number) => `${value.toFixed(1)} %`;
 const num = (value: number) => value.toFixed(0);

@@ -221,22 +221,12 @@ async function staticRun(serverUrl: string, markup: RowsMarkup, gestures: number
   try {
     await openStaticPage(page, markup, { origin: serverUrl, rows: STATIC_CARDS, from: 'top', dir: 'rtl' });
     const cdp = await page.context().newCDPSession(page);
-    // BENCH_TRACE_STATIC=<file> records the first control's drags, to set beside BENCH_TRACE.
-    const tracePath = process.env.BENCH_TRACE_STATIC;
-    const tracing = tracePath !== undefined && !staticRun.traced;
-    if (tracing) {
-      staticRun.traced = true;
-      await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
-    }
     await dragStaticPage(page, cdp, gestures, 'top', () => recordedDrag(page, cdp));
-    if (tracing) await browser.stopTracing();
     return await figuresOf(page, gestures);
   } finally {
     await browser.close();
   }
 }
-
-staticRun.traced = false;
 
 const pct = (value: number) => `${value.toFixed(1)} %`;
 const num = (value: number) => value.toFixed(0);

@@ -3,6 +3,8 @@
 // way. What it drops is the floor of the machine and of the markup, not of the app's work.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { TRACE_CATEGORIES } from './traceCategories';
+
 /** Rows as a list drew them, top to bottom, with the scroller around them and the style rules. */
 export interface RowsMarkup {
   rowsHtml: string;
@@ -110,9 +112,12 @@ export async function openStaticPage(
   );
 }
 
+let controlTraced = false;
+
 /**
  * Runs `gesture` `gestures` times at 4x CPU throttling, taking the page back to where it
- * started before it runs out of rows, so that every gesture moves it.
+ * started before it runs out of rows, so that every gesture moves it. BENCH_TRACE_STATIC=<file>
+ * records the first control's drags, to set beside a bench's own BENCH_TRACE.
  */
 export async function dragStaticPage(
   page: Page,
@@ -121,6 +126,13 @@ export async function dragStaticPage(
   from: 'top' | 'bottom',
   gesture: () => Promise<void>,
 ): Promise<void> {
+  const tracePath = process.env.BENCH_TRACE_STATIC;
+  const browser = page.context().browser();
+  const tracing = tracePath !== undefined && browser !== null && !controlTraced;
+  if (tracing) {
+    controlTraced = true;
+    await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+  }
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
@@ -141,4 +153,5 @@ export async function dragStaticPage(
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+  if (tracing) await browser.stopTracing();
 }
